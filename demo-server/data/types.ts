@@ -1,0 +1,166 @@
+/**
+ * Records of the demo school server. Field names that go out in replies are the server's own snake-case
+ * names; the rest (camel case) stay inside the server. Image fields hold a path on the asset host (or the
+ * empty text); the routes turn them into absolute addresses.
+ */
+
+export type Role = 'employee' | 'student' | 'guardian';
+
+/** Which address of the asset host holds the school's logo and cover. */
+export type LogoPlacement = 'package' | 'legacy' | 'none';
+
+export interface SchoolRecord {
+  id: number;
+  client_id: string;
+  school_title: string;
+  domain: string;
+  locale: string;
+  rtl: 0 | 1;
+  /** An inactive school refuses every request with HTTP 403. */
+  active: boolean;
+  logo: LogoPlacement;
+  /** Colour of the generated logo image. */
+  colour: readonly [number, number, number];
+  school_details: {
+    school_name: string;
+    school_address: string;
+    school_contact_no: string;
+    school_email: string;
+    school_website: string;
+    currency_type: string;
+  };
+  contact_details: {
+    contact_name: string;
+    contact_number: string;
+    contact_email: string;
+  };
+}
+
+export interface AppPageRecord {
+  id: number;
+  schoolId: number;
+  title: string;
+  /** Asset path of the card picture, or the empty text (the card then shows the school logo). */
+  photoThumb: string;
+  /** Asset path of the page picture, or the empty text. */
+  photo: string;
+  /** HTML; "{{assets}}" stands for the asset host's base address. */
+  content: string;
+}
+
+export type ProfileValue = string | number | null;
+
+export interface EmployeeRecord {
+  id: number;
+  schoolId: number;
+  full_name: string;
+  first_name: string;
+  last_name: string;
+  profile_photo: string;
+  employee_number: string;
+  employee_department_name: string;
+  employee_position_name: string;
+  employee_category_name: string;
+  employee_grade_name: string;
+  job_title: string;
+  joining_date: string;
+  qualification: string;
+  gender: string;
+  date_of_birth: string;
+  blood_group: string;
+  nationality_name: string;
+  marital_status: string;
+  reporting_manager_full_name: string | null;
+  home_address_line1: string;
+  home_city: string;
+  home_state: string;
+  home_country_name: string;
+  home_pin_code: string;
+  mobile_phone: string;
+  email: string;
+}
+
+export interface StudentRecord {
+  id: number;
+  schoolId: number;
+  full_name: string;
+  first_name: string;
+  last_name: string;
+  profile_photo: string;
+  admission_no: string;
+  admission_date: string;
+  student_roll_number: string;
+  batch_id: number;
+  batch_name: string;
+  batch_course_name: string;
+  guardian_name: string | null;
+  father_name: string;
+  mother_name: string;
+  gender: string;
+  date_of_birth: string;
+  blood_group: string;
+  birth_place: string;
+  nationality_name: string;
+  religion: string;
+  language: string;
+  address_line1: string;
+  city: string;
+  state: string;
+  pin_code: string;
+  phone1: string;
+  guardian_mobile_phone: string;
+  email: string;
+}
+
+/** One login of a school: the person who signs in, with the profiles that the login opens. */
+export interface LoginRecord {
+  userId: number;
+  schoolId: number;
+  username: string;
+  password: string;
+  role: Role;
+  /** The name shown for the login itself (a guardian's own name, for comments). */
+  displayName: string;
+  /** The employee's id, the student's id, or a guardian's children's ids in order. */
+  profileIds: number[];
+  mobile: string;
+  email: string;
+  passwordResetRequired: 0 | 1;
+  /** A suspended login is refused without a reason. */
+  suspended: boolean;
+}
+
+export interface AttachmentRecord {
+  file_name: string;
+  content_type: string;
+  /** Asset path of the file. */
+  path: string;
+}
+
+export interface CommentRecord {
+  id: number;
+  author_id: number;
+  author_name: string;
+  content: string;
+  created_at: string;
+}
+
+export interface NewsRecord {
+  id: number;
+  schoolId: number;
+  title: string;
+  content: string;
+  author_name: string;
+  created_at: string;
+  attachments: AttachmentRecord[];
+  comments: CommentRecord[];
+}
+
+export interface DemoData {
+  schools: SchoolRecord[];
+  appPages: AppPageRecord[];
+  employees: EmployeeRecord[];
+  students: StudentRecord[];
+  logins: LoginRecord[];
+  news: NewsRecord[];
+}

@@ -1,0 +1,15 @@
+// Builds the demo client and starts the demo school server, which also serves the client.
+// `npm start -- --single` serves the single-school demo build; `--no-build` reuses dist/.
+import { spawn } from 'node:child_process';
+import { build } from './build.mjs';
+
+const args = process.argv.slice(2);
+try {
+  if (!args.includes('--no-build')) build({ single: args.includes('--single') });
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+const server = spawn('npx', ['tsx', 'demo-server/main.ts'], { stdio: 'inherit' });
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -1,0 +1,105 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { FakeNavStack } from '../testing/fake-nav';
+import { NavigationService } from './navigation.service';
+import { PAGES, PageEntry } from './page-registry';
+import { PageName } from './page-names';
+
+class HomeStub {}
+class TabsStub {}
+class NotificationStub {}
+class Picker {}
+
+function entry(name: PageName, component?: Type<unknown>): [PageName, PageEntry] {
+  return [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: component && (async () => component) }];
+}
+
+function overlayController(result: unknown) {
+  const created: unknown[] = [];
+  return {
+    created,
+    create: async (options: unknown) => {
+      created.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ data: result }) };
+    },
+  };
+}
+
+describe('NavigationService', () => {
+  let nav: NavigationService;
+  let root: FakeNavStack;
+  let modals: ReturnType<typeof overlayController>;
+  let popovers: ReturnType<typeof overlayController>;
+
+  beforeEach(() => {
+    modals = overlayController({ chosen: 2 });
+    popovers = overlayController('option-1');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGES, useValue: new Map([entry('HomePage', HomeStub), entry('TabsPage', TabsStub), entry('NotificationPage', NotificationStub), entry('FeesPage')]) },
+        { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    nav = TestBed.inject(NavigationService);
+    root = new FakeNavStack();
+    nav.registerRoot(root);
+  });
+
+  it('pushes, pops and names the active page', async () => {
+    await nav.setRoot('HomePage');
+    await nav.push('NotificationPage', { id: 3 });
+    expect(await nav.activeName()).toBe('NotificationPage');
+    expect(root.views[1].params).toEqual({ id: 3 });
+    expect(await nav.canGoBack()).toBe(true);
+    expect(await nav.length()).toBe(2);
+    await nav.pop();
+    expect(await nav.activeName()).toBe('HomePage');
+    expect(await nav.canGoBack()).toBe(false);
+  });
+
+  it('sets the whole stack, inserts and removes at a position', async () => {
+    await nav.setPages([{ name: 'TabsPage', params: { tabIndex: 3 } }, { name: 'NotificationPage' }]);
+    expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage', 'NotificationPage']);
+    expect(root.views[0].params).toEqual({ tabIndex: 3 });
+    await nav.insert(1, 'HomePage');
+    expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage', 'HomePage', 'NotificationPage']);
+    await nav.remove(1, 2);
+    expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage']);
+  });
+
+  it('works in the selected tab\'s stack while the tab page is on top', async () => {
+    const tab = new FakeNavStack();
+    nav.registerTab(0, tab);
+    nav.selectTab(0);
+    await nav.setRoot('TabsPage');
+    await nav.push('HomePage');
+    expect(tab.views).toHaveLength(1);
+    expect(root.views).toHaveLength(1);
+    expect(await nav.activeName()).toBe('HomePage');
+    await nav.setRoot('NotificationPage');
+    await nav.push('HomePage');
+    expect(root.views).toHaveLength(2);
+  });
+
+  it('opens nothing for a page the client does not ship', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await nav.setRoot('HomePage');
+    expect(await nav.push('FeesPage')).toBe(false);
+    expect(await nav.setPages([{ name: 'HomePage' }, { name: 'FeesPage' }])).toBe(false);
+    expect(root.views).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('presents modals and popovers by name or component and resolves with their result', async () => {
+    expect(await nav.presentModal('NotificationPage', { a: 1 })).toEqual({ chosen: 2 });
+    expect(modals.created[0]).toMatchObject({ component: NotificationStub, componentProps: { a: 1 } });
+    expect(await nav.presentModal(Picker)).toEqual({ chosen: 2 });
+    const event = new Event('click');
+    expect(await nav.presentPopover('HomePage', { options: [] }, event)).toBe('option-1');
+    expect(popovers.created[0]).toMatchObject({ component: HomeStub, event });
+    expect(await nav.presentModal('FeesPage')).toBeUndefined();
+  });
+});

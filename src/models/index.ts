@@ -1,0 +1,12 @@
+export * from './key-transform';
+export * from './model-record';
+export * from './student-data';
+export * from './employee-details';
+export * from './timetable';
+export * from './event-item';
+export * from './session';
+export * from './school';
+export * from './notification';
+export * from './files';
+export * from './selection';
+export type { LanguageOption } from '../config/build-config';

@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+
+/** Entries that hold credentials: kept in memory only, never in web storage. */
+const MEMORY_ONLY = new Set(['accesstoken']);
+
+/**
+ * The synchronous local store: texts written and read at once. The access-token mirror that
+ * the HTTP layer reads on every request lives in memory; everything else in localStorage.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly memory = new Map<string, string>();
+  private readonly storage: Storage | null = LocalStore.browserStorage();
+
+  private static browserStorage(): Storage | null {
+    try {
+      return typeof localStorage === 'undefined' ? null : localStorage;
+    } catch {
+      return null;
+    }
+  }
+
+  getItem(key: string): string | null {
+    if (MEMORY_ONLY.has(key) || !this.storage) return this.memory.get(key) ?? null;
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  setItem(key: string, text: string): void {
+    if (MEMORY_ONLY.has(key) || !this.storage) {
+      this.memory.set(key, text);
+      return;
+    }
+    try {
+      this.storage.setItem(key, text);
+    } catch {
+      this.memory.set(key, text);
+    }
+  }
+
+  removeItem(key: string): void {
+    this.memory.delete(key);
+    if (!MEMORY_ONLY.has(key)) {
+      try {
+        this.storage?.removeItem(key);
+      } catch {
+        /* web storage refused: nothing was kept there */
+      }
+    }
+  }
+
+  /** The decoded JSON value of an entry; a missing or unreadable entry is null. */
+  getJson<T = unknown>(key: string): T | null {
+    const text = this.getItem(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  setJson(key: string, value: unknown): void {
+    this.setItem(key, JSON.stringify(value));
+  }
+}

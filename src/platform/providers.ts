@@ -1,0 +1,23 @@
+import { Provider } from '@angular/core';
+import { KEY_VALUE_STORE, MemoryKeyValueBackend, OrderedKeyValueStore } from './key-value-store';
+import { IndexedDbKeyValueBackend } from './key-value-store.browser';
+import { SecureKeyValueBackend } from './key-value-store.phone';
+import { BrowserNetworkStatus, NETWORK_STATUS } from './network';
+import { PhoneNetworkStatus } from './network.phone';
+import { isNativePlatform } from './platform';
+
+function browserBackend() {
+  return typeof indexedDB === 'undefined' ? new MemoryKeyValueBackend() : new IndexedDbKeyValueBackend();
+}
+
+/** The phone facilities, each chosen by the platform the client runs on. */
+export function providePlatformAdapters(): Provider[] {
+  const native = isNativePlatform();
+  return [
+    {
+      provide: KEY_VALUE_STORE,
+      useFactory: () => new OrderedKeyValueStore(native ? new SecureKeyValueBackend() : browserBackend()),
+    },
+    { provide: NETWORK_STATUS, useFactory: () => (native ? new PhoneNetworkStatus() : new BrowserNetworkStatus()) },
+  ];
+}
