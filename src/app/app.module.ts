@@ -4,8 +4,9 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfC
 import { provideIonicAngular } from '@ionic/angular';
 import { isPlatform } from '@ionic/core/components';
 import { providePlatformAdapters } from '../platform/providers';
-import { AppErrorHandler } from './app-error-handler';
+import { VelmoraOmbrixErrorHandler } from './velmora-ombrix-error-handler';
 import { ionicConfig } from './ionic-config';
+import { AuthInterceptor } from './http/auth.interceptor';
 import { PassThroughInterceptor } from './pass-through.interceptor';
 import { RootComponent } from './root.component';
 
@@ -18,8 +19,9 @@ import { RootComponent } from './root.component';
       withInterceptorsFromDi(),
     ),
     { provide: HTTP_INTERCEPTORS, useClass: PassThroughInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...providePlatformAdapters(),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: ErrorHandler, useClass: VelmoraOmbrixErrorHandler },
   ],
   bootstrap: [RootComponent],
 })

@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { LocalStore } from '../platform/local-store';
 import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
+import { AppSettings } from '../config/app-settings';
+import { AuthService } from './auth.service';
 import { Events } from './events';
+
+/** Session entries that sign-out removes; the snapshot of the current school loses these and the user name and id. */
+const SIGNED_OUT_ENTRIES = ['accesstoken', 'user', 'userrole', 'accounts', 'accesstokens'];
+const SIGNED_OUT_SNAPSHOT_ENTRIES = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
 
 /** The signed-in session: token, role, active profile, ids, accounts, device record, reset flag. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +27,7 @@ export class UserService {
   protected readonly store = inject(KEY_VALUE_STORE);
   protected readonly local = inject(LocalStore);
   protected readonly events = inject(Events);
+  private readonly auth = inject(AuthService);
 
   getAccessToken(): Promise<string | null> {
     return this.store.get<string>(UserService.ACCESSTOKEN);
@@ -99,8 +106,41 @@ export class UserService {
     this.local.setJson(key, value);
   }
 
+  /**
+   * Ends the session on this phone: tells the server (without waiting for its answer), removes the
+   * session entries and the token mirror and, in multi-school builds, the same entries of the
+   * current school's snapshot.
+   */
+  async logout(): Promise<void> {
+    const userId = await this.getUserId();
+    this.auth.logout(userId).catch(() => undefined);
+    for (const key of SIGNED_OUT_ENTRIES) void this.store.remove(key);
+    this.local.removeItem(UserService.ACCESSTOKEN);
+    if (AppSettings.MULTI_SCHOOL_MODE) await this.removeFromCurrentSnapshot();
+    await this.whenStoreSettled();
+  }
+
+  /** The store runs its operations in order, so a read resolves once every earlier write is done. */
+  private whenStoreSettled(): Promise<unknown> {
+    return this.store.get(UserService.ACCESSTOKEN);
+  }
+
+  private async removeFromCurrentSnapshot(): Promise<void> {
+    const currentId = await this.store.get<string | number>('current_school_id');
+    const schools = await this.store.get<Record<string, Record<string, unknown>>>('schools');
+    if (currentId === null || !isRecord(schools)) return;
+    const snapshot = schools[String(currentId)];
+    if (!isRecord(snapshot)) return;
+    for (const key of SIGNED_OUT_SNAPSHOT_ENTRIES) delete snapshot[key];
+    await this.store.set('schools', schools);
+  }
+
   /** The common reaction to HTTP 500: the try-again toast for 4 seconds. */
   errorHandler(): void {
     this.events.publish('toast:show', 'toast.error_try_again_later', 4000);
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -3,8 +3,8 @@ import { logger } from '../services/logger';
 
 /** Logs uncaught errors (without credentials) and changes nothing on screen. */
 @Injectable()
-export class AppErrorHandler implements ErrorHandler {
+export class VelmoraOmbrixErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
-    logger.error('AppErrorHandler Invoked', error);
+    logger.error('VelmoraOmbrixErrorHandler Invoked', error);
   }
 }
