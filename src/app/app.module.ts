@@ -8,6 +8,7 @@ import { VelmoraOmbrixErrorHandler } from './velmora-ombrix-error-handler';
 import { ionicConfig } from './ionic-config';
 import { AuthInterceptor } from './http/auth.interceptor';
 import { PassThroughInterceptor } from './pass-through.interceptor';
+import { provideTranslation } from './translation/provide-translation';
 import { RootComponent } from './root.component';
 
 @NgModule({
@@ -20,6 +21,7 @@ import { RootComponent } from './root.component';
     ),
     { provide: HTTP_INTERCEPTORS, useClass: PassThroughInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    ...provideTranslation(),
     ...providePlatformAdapters(),
     { provide: ErrorHandler, useClass: VelmoraOmbrixErrorHandler },
   ],

@@ -103,10 +103,10 @@ export class NavigationService {
     return !!target && target.pop();
   }
 
-  async setRoot(name: PageName, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
+  async setRoot(name: PageName, params?: NavParamsRecord, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? this.root;
     const component = await this.load(name);
-    return !!(target && component) && target.setRoot(component, params ?? null);
+    return !!(target && component) && target.setRoot(component, params ?? null, opts);
   }
 
   async setPages(pages: PageRequest[], stack?: NavStack | null): Promise<boolean> {

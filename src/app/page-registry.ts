@@ -14,7 +14,9 @@ export interface PageEntry {
 }
 
 /** The pages the client ships, each loaded on first use. */
-const LOADERS: Partial<Record<PageName, PageLoader>> = {};
+const LOADERS: Partial<Record<PageName, PageLoader>> = {
+  ErrorsPage: () => import('../pages/errors/errors.page').then((m) => m.ErrorsPage),
+};
 
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(
   PAGE_NAMES.map((name) => [

@@ -5,6 +5,8 @@ import { SecureKeyValueBackend } from './key-value-store.phone';
 import { BrowserNetworkStatus, NETWORK_STATUS } from './network';
 import { PhoneNetworkStatus } from './network.phone';
 import { isNativePlatform } from './platform';
+import { BrowserSystemUi, SYSTEM_UI } from './system-ui';
+import { PhoneSystemUi } from './system-ui.phone';
 
 function browserBackend() {
   return typeof indexedDB === 'undefined' ? new MemoryKeyValueBackend() : new IndexedDbKeyValueBackend();
@@ -19,5 +21,6 @@ export function providePlatformAdapters(): Provider[] {
       useFactory: () => new OrderedKeyValueStore(native ? new SecureKeyValueBackend() : browserBackend()),
     },
     { provide: NETWORK_STATUS, useFactory: () => (native ? new PhoneNetworkStatus() : new BrowserNetworkStatus()) },
+    { provide: SYSTEM_UI, useFactory: () => (native ? new PhoneSystemUi() : new BrowserSystemUi()) },
   ];
 }

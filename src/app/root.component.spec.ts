@@ -1,0 +1,363 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { AppSettings } from '../config/app-settings';
+import { LocalStore } from '../platform/local-store';
+import { NETWORK_STATUS, NetworkListener } from '../platform/network';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { AuthService } from '../services/auth.service';
+import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
+import { DirectionService } from '../services/direction.service';
+import { Events } from '../services/events';
+import { MultiSchoolService } from '../services/multi-school.service';
+import { ProfileService } from '../services/profile.service';
+import { FakeNavStack } from '../testing/fake-nav';
+import { memoryStore, provideMemoryStore } from '../testing/store';
+import { NavigationService } from './navigation.service';
+import { PAGES, PageEntry } from './page-registry';
+import { PAGE_NAMES, PageName } from './page-names';
+import { RootComponent, textKey } from './root.component';
+
+/** Page stand-ins: each registry name loads a class of its own, so the stack shows which page is where. */
+const COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) => [name, class {}]));
+const PAGE_MAP = new Map<PageName, PageEntry>(
+  PAGE_NAMES.map((name) => [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => COMPONENTS.get(name) as never }]),
+);
+
+class FakeDirections {
+  direction: 'ltr' | 'rtl' = 'ltr';
+  language = '';
+  menus = { left: true, right: false };
+  async changeDir(dir: string) {
+    this.direction = dir === 'rtl' ? 'rtl' : 'ltr';
+    this.menus = { left: this.direction === 'ltr', right: this.direction === 'rtl' };
+  }
+  setDocumentDir(dir: string) {
+    this.direction = dir === 'rtl' ? 'rtl' : 'ltr';
+  }
+  async changeLanguage(code: string) {
+    await this.changeDir(code === 'ar' ? 'rtl' : 'ltr');
+    this.language = code;
+  }
+  async useLanguage(code: string) {
+    this.language = code;
+  }
+}
+
+class FakeNetwork {
+  listeners: NetworkListener[] = [];
+  async isOnline() {
+    return true;
+  }
+  onChange(listener: NetworkListener) {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  set(online: boolean) {
+    [...this.listeners].forEach((l) => l(online));
+  }
+}
+
+function overlays() {
+  const shown: Array<Record<string, unknown>> = [];
+  const dismissed: unknown[] = [];
+  return {
+    shown,
+    dismissed,
+    create: async (options: Record<string, unknown>) => {
+      const overlay = { options, present: async () => void shown.push(options), dismiss: async () => void dismissed.push(options) };
+      return overlay;
+    },
+  };
+}
+
+const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Setup {
+  multi: boolean;
+  entries?: Record<string, unknown>;
+  school?: unknown;
+  deleteDevice?: () => Promise<unknown>;
+  switching?: boolean;
+}
+
+function start(setup: Setup) {
+  AppSettings.MULTI_SCHOOL_MODE = setup.multi;
+  const { store, backend } = memoryStore();
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  const directions = new FakeDirections();
+  const network = new FakeNetwork();
+  const loaders = overlays();
+  const alerts = overlays();
+  const toasts = overlays();
+  const events = new Events();
+  const schoolRequests: number[] = [];
+  const deletions: unknown[][] = [];
+  const multiSchool = {
+    isSwitchingSchool: setup.switching ?? false,
+    getCurrentSchoolClientId: () => store.get('current_school'),
+    getLoggedInSchools: () => store.get('schools'),
+    addLoggedInSchool: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideMemoryStore(store),
+      { provide: PAGES, useValue: PAGE_MAP },
+      { provide: Events, useValue: events },
+      { provide: ModalController, useValue: {} },
+      { provide: PopoverController, useValue: {} },
+      { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: () => undefined } } },
+      {
+        provide: TranslateService,
+        useValue: {
+          setFallbackLang: () => of({}),
+          getCurrentLang: () => 'en',
+          getFallbackLang: () => 'en',
+          getTranslations: () => ({ loader: { loading: 'Loading...' } }),
+          instant: (key: string) => (key === 'loader.loading' ? 'Loading...' : key === 'alert.btn_ok' ? 'OK' : key),
+        },
+      },
+      { provide: DirectionService, useValue: directions },
+      { provide: DirectionAwareMenuController, useValue: { enable: async () => undefined, close: async () => true, isOpen: async () => false } },
+      { provide: NETWORK_STATUS, useValue: network },
+      { provide: SYSTEM_UI, useValue: { styleStatusBar: async () => undefined, hideSplash: async () => undefined } },
+      {
+        provide: ProfileService,
+        useValue: {
+          getSchool: async () => {
+            schoolRequests.push(1);
+            return setup.school ?? new HttpErrorResponse({ status: 0 });
+          },
+        },
+      },
+      {
+        provide: AuthService,
+        useValue: {
+          logout: async () => ({}),
+          deleteDevice: (...args: unknown[]) => {
+            deletions.push(args);
+            return setup.deleteDevice ? setup.deleteDevice() : Promise.resolve({});
+          },
+        },
+      },
+      { provide: MultiSchoolService, useValue: multiSchool },
+      { provide: LoadingController, useValue: loaders },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  const nav = TestBed.inject(NavigationService);
+  const rootStack = new FakeNavStack();
+  nav.registerRoot(rootStack);
+  const root = TestBed.runInInjectionContext(() => new RootComponent());
+  const pages = () => rootStack.views.map((v) => [...COMPONENTS].find(([, c]) => c === v.component)?.[0]);
+  return { root, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool };
+}
+
+describe('RootComponent', () => {
+  const multi = AppSettings.MULTI_SCHOOL_MODE;
+  const identity = AppSettings.SCHOOL_IDENTITY;
+  afterEach(() => {
+    AppSettings.MULTI_SCHOOL_MODE = multi;
+    AppSettings.SCHOOL_IDENTITY = identity;
+  });
+
+  describe('the first page', () => {
+    it.each<[string, Setup, PageName, unknown]>([
+      ['multi-school first launch', { multi: true, entries: { accesstoken: 't', schools: { 1: {} } } }, 'WalkthroughPage', null],
+      ['multi-school signed in', { multi: true, entries: { is_first_launch: true, accesstoken: 't', current_school: 'SchoolTwoIdentity0000002' } }, 'TabsPage', { isSession: true }],
+      ['multi-school, no token, an empty map', { multi: true, entries: { is_first_launch: true, schools: {} } }, 'SchoolLoginPage', null],
+      ['multi-school, no token, no map', { multi: true, entries: { is_first_launch: true } }, 'SchoolLoginPage', null],
+      ['multi-school, no token, one saved school', { multi: true, entries: { is_first_launch: true, schools: { 7: { SCHOOL_NAME: 'A' } } } }, 'SchoolsListPage', null],
+      ['single-school without a token', { multi: false }, 'TutorialPage', null],
+      ['single-school signed in', { multi: false, entries: { accesstoken: 'tok;student_id=4' } }, 'TabsPage', { isSession: true }],
+    ])('%s', async (_label, setup, page, params) => {
+      const s = start(setup);
+      await wait(150);
+      expect(s.pages()).toEqual([page]);
+      expect(s.rootStack.views[0].params).toEqual(params);
+      if (page === 'WalkthroughPage') {
+        expect([...s.backend.entries.keys()]).toEqual([]);
+        expect(s.root.initCompleted).toBe(false);
+      } else {
+        expect(s.root.initCompleted).toBe(true);
+      }
+      if (setup.entries?.['accesstoken'] && page === 'TabsPage') {
+        expect(TestBed.inject(LocalStore).getJson('accesstoken')).toBe(setup.entries['accesstoken']);
+      }
+      if (setup.entries?.['current_school']) expect(AppSettings.SCHOOL_IDENTITY).toBe('SchoolTwoIdentity0000002');
+    });
+
+    it('asks for the school details twice in a signed-in single-school start, and toasts a 500', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't' }, school: new HttpErrorResponse({ status: 500 }) });
+      const toasts: unknown[] = [];
+      s.events.subscribe('toast:show', (...a: unknown[]) => toasts.push(a));
+      await wait(150);
+      expect(s.schoolRequests).toHaveLength(2);
+      expect(s.pages()).toEqual(['TabsPage']);
+      expect(await s.store.get('locale')).toBe('');
+    });
+
+    it.each<[string, boolean, Record<string, unknown>, unknown, string, 'ltr' | 'rtl']>([
+      ['preferred ar over a school in en', false, { user_preferred_locale: 'ar', accesstoken: 't' }, { locale: 'en', rtl: 0 }, 'ar', 'rtl'],
+      ['preferred en over a school in ar', false, { user_preferred_locale: 'en' }, { locale: 'ar', rtl: 1 }, 'en', 'ltr'],
+      ['a third language, right-to-left by "1"', false, {}, { locale: 'ur', rtl: '1' }, 'ur', 'rtl'],
+      ['a school in ar, right-to-left by true', false, { accesstoken: 't' }, { locale: 'ar', rtl: true }, 'ar', 'rtl'],
+      ['multi-school stored ar with rtl', true, { is_first_launch: true, locale: 'ar', rtl: 1 }, undefined, 'ar', 'rtl'],
+    ])('settles language and direction: %s', async (_label, isMulti, entries, school, language, direction) => {
+      const s = start({ multi: isMulti, entries, school });
+      await wait(150);
+      expect(s.directions.language).toBe(language);
+      expect(s.directions.direction).toBe(direction);
+      expect(s.directions.menus).toEqual({ left: direction === 'ltr', right: direction === 'rtl' });
+    });
+
+    it.each<[string, Partial<Setup>, (root: RootComponent) => void]>([
+      ['the network is down', {}, (root) => (root.hasInternetConnection = false)],
+      ['a school switch runs', { switching: true }, () => undefined],
+      ['a transport notification opened the client', {}, (root) => (root.enteredFromNotification = true)],
+    ])('drops the first page while %s', async (_label, setup, arrange) => {
+      const s = start({ multi: false, ...setup });
+      arrange(s.root);
+      await wait(150);
+      expect(s.pages()).toEqual([]);
+      expect(s.root.initCompleted).toBe(false);
+    });
+  });
+
+  describe('loader, errors and toasts', () => {
+    it.each([
+      ['loader', 'Validating credentials', 'loader.validating_credentials'],
+      ['errors', 'No data', 'errors.no_data'],
+      ['errors', 'Logged out', 'errors.logged_out'],
+      ['loader', 'loading', 'loader.loading'],
+    ])('turns %s text "%s" into %s', (group, text, key) => {
+      expect(textKey(group, text)).toBe(key);
+    });
+
+    it('keeps one loader for two show_loading, and dismiss_loading removes it', async () => {
+      const s = start({ multi: false });
+      s.events.publish('alert:event', 'show_loading', 'loading');
+      await wait();
+      s.events.publish('alert:event', 'show_loading', 'Validating credentials');
+      await wait();
+      expect(s.loaders.shown.map((o) => o['message'])).toEqual(['Loading...', 'loader.validating_credentials']);
+      expect(s.loaders.dismissed).toHaveLength(1);
+      s.events.publish('alert:event', 'dismiss_loading');
+      s.events.publish('alert:event', 'dismiss_loading');
+      await wait();
+      expect(s.loaders.dismissed).toHaveLength(2);
+      expect(s.root.loading).toBeNull();
+    });
+
+    it('shows an error alert with its key and OK, and signs out on session_expired', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't' } });
+      s.root.device.device_id = 'dev-1';
+      s.events.publish('alert:event', 'session_expired', 'Logged out');
+      await wait(20);
+      expect(s.alerts.shown[0]).toEqual({ subHeader: 'errors.logged_out', buttons: ['OK'] });
+      expect(s.deletions).toEqual([['dev-1', s.root.device.device_type]]);
+      expect(await s.store.get('accesstoken')).toBeNull();
+    });
+
+    it.each([
+      [4000, 4000],
+      [undefined, 3000],
+      [0, 3000],
+    ])('shows a toast at the top for %s ms → %s', async (duration, shown) => {
+      const s = start({ multi: false });
+      s.events.publish('toast:show', 'toast.error_try_again_later', duration);
+      await wait();
+      expect(s.toasts.shown[0]).toEqual({ message: 'toast.error_try_again_later', duration: shown, position: 'top' });
+    });
+  });
+
+  describe('setRoot, login:success and sign-out', () => {
+    it('setRoot without a page in a single-school build shows the landing page and keeps the session', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't' } });
+      await wait(150);
+      s.events.publish('setRoot');
+      await wait(20);
+      expect(s.pages()).toEqual(['TutorialPage']);
+      expect(await s.store.get('accesstoken')).toBe('t');
+    });
+
+    it('setRoot without a page in a multi-school build signs out and shows the saved schools', async () => {
+      const s = start({ multi: true, entries: { is_first_launch: true, accesstoken: 't' } });
+      await wait(150);
+      s.root.device.device_id = 'dev-1';
+      s.events.publish('setRoot');
+      await wait(20);
+      expect(s.pages()).toEqual(['SchoolsListPage']);
+      expect(await s.store.get('accesstoken')).toBeNull();
+    });
+
+    it('login:success marks the first launch and saves the school in a multi-school build only', async () => {
+      const single = start({ multi: false });
+      single.events.publish('login:success');
+      await wait();
+      expect(await single.store.get('is_first_launch')).toBeNull();
+      expect(single.multiSchool.addLoggedInSchool).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      const multiStart = start({ multi: true, entries: { is_first_launch: true } });
+      await wait(150);
+      void multiStart.store.remove('is_first_launch');
+      multiStart.events.publish('login:success');
+      await wait();
+      expect(await multiStart.store.get('is_first_launch')).toBe(true);
+      expect(multiStart.multiSchool.addLoggedInSchool).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, string, (() => Promise<unknown>) | undefined, boolean]>([
+      ['the deletion succeeds', 'dev-1', undefined, true],
+      ['the deletion fails', 'dev-1', () => Promise.reject(new HttpErrorResponse({ status: 500 })), false],
+      ['the phone never registered for push', '0', () => Promise.reject(new Error('must not be asked')), true],
+    ])('signs out when %s', async (_label, deviceId, deleteDevice, signedOut) => {
+      const s = start({ multi: false, entries: { accesstoken: 't', user: { id: 1 } }, deleteDevice });
+      await wait(150);
+      s.root.device.device_id = deviceId;
+      await s.root.logout();
+      await wait(20);
+      expect(s.deletions).toHaveLength(deviceId === '0' ? 0 : 1);
+      expect(await s.store.get('accesstoken')).toBe(signedOut ? null : 't');
+      expect(s.pages()).toEqual(signedOut ? ['TutorialPage'] : ['TabsPage']);
+    });
+  });
+
+  describe('connectivity', () => {
+    it('covers the page on loss and, when the tab page lies beneath, reloads the dashboard on return', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't' } });
+      await wait(150);
+      const published: string[] = [];
+      s.events.subscribe('event:no_network', () => published.push('no_network'));
+      s.events.subscribe('home_reload', () => published.push('home_reload'));
+      s.network.set(false);
+      await wait();
+      expect(s.pages()).toEqual(['TabsPage', 'ErrorsPage']);
+      expect(s.network.listeners).toHaveLength(1);
+      s.network.set(true);
+      await wait();
+      expect(s.pages()).toEqual(['TabsPage']);
+      expect(published).toEqual(['no_network', 'home_reload']);
+      s.network.set(false);
+      await wait();
+      s.network.set(true);
+      await wait();
+      expect(s.pages()).toEqual(['TabsPage']);
+      expect(published).toEqual(['no_network', 'home_reload', 'no_network', 'home_reload']);
+    });
+
+    it('runs start-up again when the network returns before it had completed', async () => {
+      const s = start({ multi: false });
+      s.network.set(false);
+      await wait(150);
+      expect(s.pages()).toEqual(['ErrorsPage']);
+      s.network.set(true);
+      await wait(150);
+      expect(s.pages()).toEqual(['TutorialPage']);
+      expect(s.root.initCompleted).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { AppSettings } from '../../config/app-settings';
+import { logger, redact } from '../../services/logger';
+import { isGroup } from './dictionary-store';
+
+function asDictionary(reply: unknown): TranslationObject {
+  if (!isGroup(reply)) throw new Error('the reply is not a dictionary record');
+  return reply as TranslationObject;
+}
+
+/**
+ * Loads a language's dictionary from the school server, through the HTTP chain so the request
+ * carries the client's headers, and falls back to the dictionary built into the client.
+ */
+@Injectable()
+export class TranslationLoader extends TranslateLoader {
+  private readonly http = inject(HttpClient);
+  readonly srcUrl = AppSettings.APP_API_URL;
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const file = `${encodeURIComponent(lang)}.json`;
+    return this.fetch(`${this.srcUrl}locales/${file}`).pipe(
+      catchError((error: unknown) => {
+        logger.warn(`The school server gave no "${lang}" dictionary; using the built-in one`, error);
+        return this.builtIn(file);
+      }),
+    );
+  }
+
+  private builtIn(file: string): Observable<TranslationObject> {
+    // The translation service prints a failed load as it gets it; hand it nothing but the redacted description.
+    return this.fetch(`./assets/i18n/${file}`).pipe(
+      catchError((error: unknown) => throwError(() => new Error(`Built-in dictionary ${file}: ${String(redact(error))}`))),
+    );
+  }
+
+  private fetch(url: string): Observable<TranslationObject> {
+    return this.http.get<unknown>(url).pipe(map(asDictionary));
+  }
+}

@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
+
+/** Covers the client while the phone has no network connection; the root shows and removes it. */
+@Component({
+  selector: 'page-errors',
+  templateUrl: './errors.page.html',
+  styleUrl: './errors.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe],
+})
+export class ErrorsPage {
+  private readonly menu = inject(DirectionAwareMenuController);
+
+  constructor() {
+    addIcons({ 'sad-outline': sadOutline });
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+}
