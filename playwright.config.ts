@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -10,7 +10,14 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
-  globalSetup: './e2e/support/global-setup.ts',
+  webServer: {
+    command: 'npx tsx demo-server/main.ts --test',
+    url: 'http://127.0.0.1:8100/',
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 60_000,
+  },
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

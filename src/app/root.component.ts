@@ -163,9 +163,9 @@ export class RootComponent implements AfterViewInit {
     setTimeout(() => void this.chooseFirstPage(), 100);
   }
 
-  /** Push registration needs the phone's push service, which browser and test builds do not have. */
+  /** Push registration and routing are not part of this client yet; start-up calls this where they belong. */
   initPushNotification(): void {
-    logger.debug('push notifications are not set up on this platform');
+    /* no push service is registered */
   }
 
   /** The school details' language and direction, stored as the school's language and applied at once (not for "en"). */

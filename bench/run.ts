@@ -1,0 +1,102 @@
+// Builds the demo client and measures what a phone user waits for: the initial JavaScript (raw and
+// gzip-compressed), the largest lazy page chunk, and the time from navigation to the rendered shell
+// and to the first page, as medians of several runs in headless Chromium with a mobile viewport and
+// a 4x slowed CPU.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { startDemoServer } from '../demo-server/server';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const DIST = join(process.cwd(), 'dist', 'client');
+const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100 };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+/** The scripts index.html loads at start: its module script and the chunks it preloads. */
+function initialScripts(): string[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const names = new Set<string>();
+  for (const match of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) names.add(match[1]);
+  return [...names];
+}
+
+function sizes() {
+  const initial = initialScripts();
+  let raw = 0;
+  let gzip = 0;
+  for (const name of initial) {
+    const data = readFileSync(join(DIST, name));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  const lazy = readdirSync(DIST)
+    .filter((f) => f.endsWith('.js') && !initial.includes(f))
+    .map((f) => ({ f, size: statSync(join(DIST, f)).size }))
+    .sort((a, b) => b.size - a.size);
+  return { raw, gzip, files: initial.length, largestLazy: lazy[0] };
+}
+
+async function timeOneRun(url: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shell = await page.waitForFunction(() => document.querySelector('ion-app.hydrated') && performance.now(), null, { timeout: 30_000 });
+    const shellMs = (await shell.jsonValue()) as number;
+    const first = await page
+      .waitForFunction(() => document.querySelector('ion-nav#root-nav > .ion-page:not(.ion-page-invisible)') && performance.now(), null, { timeout: 15_000 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => NaN);
+    return { shellMs, firstPageMs: first };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const size = sizes();
+  const server = await startDemoServer({ ports: PORTS });
+  try {
+    const shell: number[] = [];
+    const first: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await timeOneRun(server.client.url);
+      shell.push(run.shellMs);
+      if (!Number.isNaN(run.firstPageMs)) first.push(run.firstPageMs);
+    }
+    console.log(`initial JavaScript      ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
+    if (size.largestLazy) console.log(`largest lazy chunk      ${kb(size.largestLazy.size)} (${size.largestLazy.f})`);
+    console.log(`shell rendered          ${median(shell).toFixed(0)} ms (median of ${shell.length}, CPU 4x slower)`);
+    console.log(
+      first.length
+        ? `first page rendered     ${median(first).toFixed(0)} ms (median of ${first.length}, CPU 4x slower)`
+        : 'first page rendered     not reached (the first page of this build is not part of the client yet)',
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

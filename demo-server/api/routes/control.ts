@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoState } from '../../state';
+import { parseScript, type ReplyScripts, type RequestLog } from '../control';
+import { badRequest } from '../support';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ControlDeps {
+  state: DemoState;
+  log: RequestLog;
+  scripts: ReplyScripts;
+}
+
+/** Test-mode routes through which browser tests steer the server and read what the client sent. */
+export function registerControlRoutes(app: FastifyInstance, { state, log, scripts }: ControlDeps): void {
+  app.post(`${CONTROL_PREFIX}scripts`, async (request, reply) => {
+    const script = parseScript(request.body);
+    if (typeof script === 'string') return badRequest(reply, script);
+    return reply.code(201).send(scripts.add(script));
+  });
+  app.get(`${CONTROL_PREFIX}scripts`, async () => ({ scripts: scripts.list() }));
+  app.delete(`${CONTROL_PREFIX}scripts`, async () => {
+    scripts.clear();
+    return { success: true };
+  });
+
+  app.get(`${CONTROL_PREFIX}requests`, async () => ({ requests: log.list() }));
+  app.delete(`${CONTROL_PREFIX}requests`, async () => {
+    log.clear();
+    return { success: true };
+  });
+
+  app.get(`${CONTROL_PREFIX}uploads`, async () => ({ uploads: state.uploads }));
+
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
+    state.reset();
+    scripts.clear();
+    log.clear();
+    return { success: true };
+  });
+}

@@ -1,0 +1,18 @@
+import { seedAccounts } from './accounts';
+import { seedAppPages } from './app-pages';
+import { decorateHomeSchoolNews, seedNews } from './news';
+import { seedSchools } from './schools';
+import type { DemoData } from './types';
+
+/** A fresh copy of the seeded data; callers may change it freely. */
+export function createSeedData(now: Date = new Date()): DemoData {
+  const schools = seedSchools();
+  const news = seedNews(schools, now);
+  decorateHomeSchoolNews(news, now);
+  return {
+    schools,
+    appPages: seedAppPages(schools),
+    ...seedAccounts(schools),
+    news,
+  };
+}

@@ -1,0 +1,105 @@
+import { randomBytes } from 'node:crypto';
+import { createSeedData } from './data/seed';
+import type { DemoData, EmployeeRecord, LoginRecord, SchoolRecord, StudentRecord } from './data/types';
+import { GROUP_IDENTITY, HOME_SCHOOL_ID } from './settings';
+
+export interface Session {
+  token: string;
+  schoolId: number;
+  userId: number;
+}
+
+export type IdentifierKey = 'mobile_number' | 'email';
+
+/** A one-time code that was sent and not yet used. */
+export interface PendingCode {
+  secret: string;
+  schoolId: number;
+  key: IdentifierKey;
+  identifier: string;
+  userIds: number[];
+}
+
+export interface DeviceRegistration {
+  device_id: string;
+  device_type: string;
+  schoolId: number;
+  userId: number;
+}
+
+export interface UploadRecord {
+  path: string;
+  fields: Record<string, string>;
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  receivedAt: string;
+}
+
+function randomHex(bytes: number): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+/** Everything the demo server remembers; all of it in memory and back to the seed on `reset()`. */
+export class DemoState {
+  data: DemoData = createSeedData();
+  readonly sessions = new Map<string, Session>();
+  readonly pendingCodes = new Map<string, PendingCode>();
+  readonly devices = new Map<string, DeviceRegistration>();
+  readonly uploads: UploadRecord[] = [];
+  private nextCommentId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = createSeedData();
+    this.sessions.clear();
+    this.pendingCodes.clear();
+    this.devices.clear();
+    this.uploads.length = 0;
+    const commentIds = this.data.news.flatMap((item) => item.comments.map((comment) => comment.id));
+    this.nextCommentId = Math.max(0, ...commentIds) + 1;
+  }
+
+  /** The school that a client identity names; the group identity stands for the demo school. */
+  schoolByIdentity(identity: string): SchoolRecord | undefined {
+    if (identity === GROUP_IDENTITY) return this.schoolById(HOME_SCHOOL_ID);
+    return this.data.schools.find((school) => school.client_id === identity);
+  }
+
+  schoolById(id: number): SchoolRecord | undefined {
+    return this.data.schools.find((school) => school.id === id);
+  }
+
+  loginByUsername(schoolId: number, username: string): LoginRecord | undefined {
+    return this.data.logins.find((login) => login.schoolId === schoolId && login.username === username);
+  }
+
+  loginById(userId: number): LoginRecord | undefined {
+    return this.data.logins.find((login) => login.userId === userId);
+  }
+
+  employee(schoolId: number, id: number): EmployeeRecord | undefined {
+    return this.data.employees.find((record) => record.schoolId === schoolId && record.id === id);
+  }
+
+  student(schoolId: number, id: number): StudentRecord | undefined {
+    return this.data.students.find((record) => record.schoolId === schoolId && record.id === id);
+  }
+
+  issueToken(login: LoginRecord): Session {
+    const session = { token: randomHex(16), schoolId: login.schoolId, userId: login.userId };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  createPendingCode(code: Omit<PendingCode, 'secret'>): PendingCode {
+    const pending = { ...code, secret: randomHex(12) };
+    this.pendingCodes.set(pending.secret, pending);
+    return pending;
+  }
+
+  takeCommentId(): number {
+    return this.nextCommentId++;
+  }
+}

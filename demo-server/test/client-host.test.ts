@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildClientHost } from '../hosts/client';
+
+describe('client host', () => {
+  let host: FastifyInstance;
+  let root = '';
+  before(async () => {
+    root = await mkdtemp(join(tmpdir(), 'demo-client-'));
+    await mkdir(join(root, 'assets', 'i18n'), { recursive: true });
+    await writeFile(join(root, 'index.html'), '<!doctype html><title>client</title>');
+    await writeFile(join(root, 'main-ABC123.js'), 'console.log(1);');
+    await writeFile(join(root, 'styles.css'), 'body{}');
+    await writeFile(join(root, 'assets', 'i18n', 'en.json'), '{}');
+    host = await buildClientHost({ root });
+  });
+
+  const cases: Array<[string, number, string, string?]> = [
+    ['/', 200, 'text/html', 'client'],
+    ['/tabs/home', 200, 'text/html', 'client'],
+    ['/main-ABC123.js', 200, 'text/javascript', 'console.log'],
+    ['/styles.css', 200, 'text/css'],
+    ['/assets/i18n/en.json', 200, 'application/json'],
+    ['/assets/i18n/ar.json', 404, 'text/plain'],
+    ['/missing.js', 404, 'text/plain'],
+  ];
+  for (const [url, status, type, text] of cases) {
+    it(`answers ${url} with ${status} ${type}`, async () => {
+      const response = await host.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status);
+      assert.ok(String(response.headers['content-type']).startsWith(type), String(response.headers['content-type']));
+      if (text) assert.ok(response.body.includes(text));
+    });
+  }
+
+  // Sent over a socket, because the in-process requests tidy ".." away before the host sees it.
+  for (const path of ['/../../etc/hostname', '/%2e%2e/%2e%2e/etc/hostname', '/..%2f..%2fetc%2fhostname']) {
+    it(`keeps ${path} inside the client folder`, async () => {
+      await host.listen({ host: '127.0.0.1', port: 0 });
+      try {
+        const address = host.server.address() as AddressInfo;
+        const status = await new Promise<number | undefined>((resolve, reject) => {
+          request({ host: '127.0.0.1', port: address.port, path }, (response) => {
+            response.resume();
+            resolve(response.statusCode);
+          })
+            .on('error', reject)
+            .end();
+        });
+        assert.equal(status, 404);
+      } finally {
+        await host.close();
+        host = await buildClientHost({ root });
+      }
+    });
+  }
+
+  it('says so when the client has not been built', async () => {
+    const empty = await buildClientHost({ root: await mkdtemp(join(tmpdir(), 'demo-client-empty-')) });
+    const response = await empty.inject({ method: 'GET', url: '/' });
+    assert.equal(response.statusCode, 503);
+    assert.match(response.body, /not built/);
+  });
+});
