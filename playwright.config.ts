@@ -21,8 +21,11 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:8100/',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     trace: 'off',
   },
+  projects: [
+    { name: 'school group', testIgnore: '**/*.single.e2e.ts', use: { baseURL: 'http://127.0.0.1:8100/' } },
+    { name: 'one school', testMatch: '**/*.single.e2e.ts', use: { baseURL: 'http://127.0.0.1:8101/' } },
+  ],
 });

@@ -12,7 +12,7 @@ import { startDemoServer } from '../demo-server/server';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const DIST = join(process.cwd(), 'dist', 'client');
-const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100 };
+const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     `  API             ${server.api.url}`,
     `  school logos    ${server.assets.url}`,
     `  object storage  ${server.storage.url}`,
-    `Open ${server.client.url} in the browser.`,
+    `Open ${server.client.url} in the browser (the school group), or ${server.singleClient.url} (one school).`,
   ];
   console.log(lines.join('\n'));
 

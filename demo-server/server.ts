@@ -18,6 +18,8 @@ export interface DemoServerOptions {
   extraClientOrigins?: readonly string[];
   /** The built client; default dist/client/. */
   clientDir?: string;
+  /** The single-school build; default dist/client-single/. */
+  singleClientDir?: string;
   /** Where the English dictionary served under /locales/ lives; default src/assets/i18n/. */
   dictionaryDir?: string;
 }
@@ -34,6 +36,7 @@ export interface DemoServerHandles {
   assets: HostHandle;
   storage: HostHandle;
   client: HostHandle;
+  singleClient: HostHandle;
   state: DemoState;
   log: RequestLog;
   scripts: ReplyScripts;
@@ -63,9 +66,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   try {
     const client = await start(await buildClientHost({ root: options.clientDir ?? join(REPO_ROOT, 'dist', 'client') }), ports.client);
+    const singleClient = await start(
+      await buildClientHost({ root: options.singleClientDir ?? join(REPO_ROOT, 'dist', 'client-single') }),
+      ports.singleClient,
+    );
     const clientOrigins = [
       `http://127.0.0.1:${client.port}`,
       `http://localhost:${client.port}`,
+      `http://127.0.0.1:${singleClient.port}`,
+      `http://localhost:${singleClient.port}`,
       ...(options.extraClientOrigins ?? []),
     ];
     const assets = await start(await buildAssetHost({ state, clientOrigins }), ports.assets);
@@ -78,7 +87,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       testMode: options.testMode ?? false,
     });
     const apiHandle = await start(api.app, ports.api);
-    return { api: apiHandle, assets, storage, client, state, log: api.log, scripts: api.scripts, close: closeAll };
+    return { api: apiHandle, assets, storage, client, singleClient, state, log: api.log, scripts: api.scripts, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;

@@ -22,9 +22,11 @@ export interface PortSettings {
   assets: number;
   storage: number;
   client: number;
+  /** The single-school demo build (dist/client-single/). */
+  singleClient: number;
 }
 
-export const DEFAULT_PORTS: PortSettings = { api: 3100, assets: 3101, storage: 3102, client: 8100 };
+export const DEFAULT_PORTS: PortSettings = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101 };
 
 export interface EnvSettings {
   ports: PortSettings;
@@ -49,6 +51,7 @@ export function readEnvSettings(env: NodeJS.ProcessEnv, argv: readonly string[])
       assets: portFrom(env, 'DEMO_ASSETS_PORT', DEFAULT_PORTS.assets),
       storage: portFrom(env, 'DEMO_STORAGE_PORT', DEFAULT_PORTS.storage),
       client: portFrom(env, 'DEMO_CLIENT_PORT', DEFAULT_PORTS.client),
+      singleClient: portFrom(env, 'DEMO_SINGLE_CLIENT_PORT', DEFAULT_PORTS.singleClient),
     },
     testMode: argv.includes('--test') || env['DEMO_TEST_MODE'] === '1',
     extraClientOrigins: (env['DEMO_CLIENT_ORIGINS'] ?? '')

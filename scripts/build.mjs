@@ -1,6 +1,6 @@
 // Builds the client: `node scripts/build.mjs` builds the demo client (config/demo.json, with the
 // browser-test driver); `BUILD_CONFIG=path node scripts/build.mjs` builds a school's client from its
-// settings file, without the test driver. `--single` builds the single-school demo.
+// settings file, without the test driver. `--single` builds the single-school demo into dist/client-single/.
 import { spawnSync } from 'node:child_process';
 import { writeBuildConfig } from './config.mjs';
 
@@ -9,7 +9,8 @@ export function build({ single = false, quiet = false } = {}) {
   const file = process.env.BUILD_CONFIG || (single ? 'config/demo-single.json' : 'config/demo.json');
   writeBuildConfig(file);
   const configuration = schoolBuild ? 'production' : 'demo';
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
+  const output = !schoolBuild && single ? ['--output-path', 'dist/client-single'] : [];
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...output], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (result.status !== 0) throw new Error(`ng build failed (${result.status})`);

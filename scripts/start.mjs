@@ -1,11 +1,15 @@
 // Builds the demo client and starts the demo school server, which also serves the client.
-// `npm start -- --single` serves the single-school demo build; `--no-build` reuses dist/.
+// `npm start -- --single` builds the single-school demo (served at http://127.0.0.1:8101/) as well;
+// `--no-build` reuses dist/.
 import { spawn } from 'node:child_process';
 import { build } from './build.mjs';
 
 const args = process.argv.slice(2);
 try {
-  if (!args.includes('--no-build')) build({ single: args.includes('--single') });
+  if (!args.includes('--no-build')) {
+    build();
+    if (args.includes('--single')) build({ single: true });
+  }
 } catch (e) {
   console.error(e.message);
   process.exit(1);
