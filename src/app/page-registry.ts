@@ -1,4 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
+import { ErrorsPage } from '../pages/errors/errors.page';
 import { PAGE_NAMES, PageName, directoryOf, segmentOf } from './page-names';
 
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -15,7 +16,13 @@ export interface PageEntry {
 
 /** The pages the client ships, each loaded on first use. */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
-  ErrorsPage: () => import('../pages/errors/errors.page').then((m) => m.ErrorsPage),
+  // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
+  ErrorsPage: async () => ErrorsPage,
+  StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
+  ChangePasswordPage: () =>
+    import('../pages/login-pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  SortOptionsComponent: () =>
+    import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
 
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(

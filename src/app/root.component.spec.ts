@@ -116,7 +116,7 @@ function start(setup: Setup) {
           getCurrentLang: () => 'en',
           getFallbackLang: () => 'en',
           getTranslations: () => ({ loader: { loading: 'Loading...' } }),
-          instant: (key: string) => (key === 'loader.loading' ? 'Loading...' : key === 'alert.btn_ok' ? 'OK' : key),
+          instant: (key: string) => ({ 'loader.loading': 'Loading...', 'alert.btn_ok': 'OK', 'home.student': 'Student', 'home.employee': 'Employee' } as Record<string, string>)[key] ?? key,
         },
       },
       { provide: DirectionService, useValue: directions },
@@ -358,6 +358,94 @@ describe('RootComponent', () => {
       await wait(150);
       expect(s.pages()).toEqual(['TutorialPage']);
       expect(s.root.initCompleted).toBe(true);
+    });
+  });
+
+  describe('side menu and profile swap', () => {
+    const guardianLogin = {
+      role: 'guardian',
+      accessToken: 'gtok',
+      userId: 90,
+      profile: [
+        { id: 302, fullName: 'Mia Lee', profilePhoto: 'https://x/mia.png', batchName: '5A', batchCourseName: 'Grade 5 - A' },
+        { id: 303, fullName: 'Noah Lee', profilePhoto: '', batchName: '3B', batchCourseName: 'Grade 3 - B' },
+      ],
+    };
+    const employeeLogin = { role: 'employee', accessToken: 'etok', userId: 91, profile: { id: 41, fullName: 'Rana Khan', employeeDepartmentName: 'Maths' } };
+
+    it('builds the accounts of the logins: one per child of a guardian, the own profile otherwise', () => {
+      const s = start({ multi: false });
+      s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
+      expect(s.root.accounts.map((a) => [a.id, a.role, a.token, a.userId])).toEqual([
+        [302, 'guardian', 'gtok', 90],
+        [303, 'guardian', 'gtok', 90],
+        [41, 'employee', 'etok', 91],
+      ]);
+    });
+
+    it('fills the header from a guardian sign-in with the first child, and titles both menus', () => {
+      const s = start({ multi: false });
+      s.events.publish('user:created', guardianLogin);
+      expect([s.root.name, s.root.profilePhoto, s.root.currentAccountId, s.root.currentAccountRole]).toEqual(['Mia Lee', 'https://x/mia.png', 302, 'guardian']);
+      expect([s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Student :', '5A']);
+      expect(s.root.leftMenuTitle()).toBe('Student :');
+      s.events.publish('user:created', employeeLogin);
+      expect([s.root.profileTitle, s.root.profileSubTitle, s.root.leftMenuTitle()]).toEqual(['Employee :', 'Maths', 'Employee :']);
+    });
+
+    it('opens the swap list only with more than one account, and closing the menu hides it', () => {
+      const s = start({ multi: false });
+      s.events.publish('swap:enable', [employeeLogin]);
+      s.root.toggleswapOption();
+      expect(s.root.showswap).toBe(false);
+      s.events.publish('swap:enable', [guardianLogin]);
+      s.root.toggleswapOption();
+      expect([s.root.showswap, s.root.swapicon]).toEqual([true, 'ios-arrow-up']);
+      s.root.menuClosed();
+      expect([s.root.showswap, s.root.swapicon]).toEqual([false, 'ios-arrow-down']);
+    });
+
+    it.each([
+      ['the second child of a guardian', 1, 'gtok;student_id=303', 303, 'guardian', 90],
+      ['an employee account', 2, 'etok', 41, 'employee', 91],
+    ])('swaps to %s', async (_label, index, token, userId, role, masterId) => {
+      const s = start({ multi: false });
+      await wait(150);
+      s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
+      const account = s.root.accounts[index];
+      s.root.swapProfile(account);
+      expect(TestBed.inject(LocalStore).getJson('accesstoken')).toBe(token);
+      await wait(20);
+      expect(await s.store.get('accesstoken')).toBe(token);
+      expect(await s.store.get('userid')).toBe(userId);
+      expect(await s.store.get('userrole')).toBe(role);
+      expect(await s.store.get('')).toBe(masterId);
+      expect(await s.store.get('user')).toEqual(account);
+      expect(s.pages()).toEqual(['TabsPage']);
+      expect(s.rootStack.views[0].params).toEqual({ tabIndex: 0 });
+      expect(s.root.currentAccountId).toBe(userId);
+      expect(s.root.isCurrentAccount(account)).toBe(true);
+    });
+
+    it('loads the header and accounts from the stored session, and stores no accounts when no logins are stored', async () => {
+      const s = start({
+        multi: false,
+        entries: {
+          accesstoken: 'gtok;student_id=302',
+          userrole: 'guardian',
+          user: { id: 302, role: 'guardian', fullName: 'Mia Lee', profilePhoto: '', batchCourseName: 'Grade 5 - A' },
+          accesstokens: [guardianLogin],
+          SCHOOL_NAME: 'Cedar Grove',
+        },
+      });
+      await s.root.loadMenuData();
+      expect([s.root.schoolName, s.root.name, s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Cedar Grove', 'Mia Lee', 'Student :', 'Grade 5 - A']);
+      expect(s.root.profilePhoto).toBe('assets/img/appicon.png');
+      expect(s.root.accounts).toHaveLength(2);
+      void s.store.remove('accesstokens');
+      await s.root.loadMenuData();
+      expect(s.root.accounts).toEqual([]);
+      expect(await s.store.get('accounts')).toEqual([]);
     });
   });
 });

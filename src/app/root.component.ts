@@ -36,6 +36,7 @@ import { SchoolDetails, isFlagSet } from '../models/school';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { handleFromTests } from '../platform/test-driver';
 import { AuthService } from '../services/auth.service';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { DirectionService } from '../services/direction.service';
@@ -262,6 +263,7 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('user:logout', () => void this.logout());
     this.events.subscribe('login:success', () => this.onLoginSuccess());
     this.events.subscribe('changepassword', () => void this.navigation.setRoot('TutorialPage'));
+    handleFromTests('publish', (name, ...args) => this.events.publish(String(name), ...args));
   }
 
   private onAlertEvent(kind: string, text: string): void {
