@@ -15,6 +15,19 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry point ('@ionic/angular/ion-content', '@ionic/angular/alert-controller', '@ionic/angular/nav-params', ...): the barrel pulls every component into the start-up bundle. `node scripts/ionic-imports.mjs <file>` rewrites an import.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

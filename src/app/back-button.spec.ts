@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, Platform, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { FakeNavStack } from '../testing/fake-nav';
 import { BackButtonHost, BackButtonRules } from './back-button';

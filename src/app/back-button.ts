@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { isNativePlatform } from '../platform/platform';
 import { handleFromTests, recordForTests } from '../platform/test-driver';

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeNavStack } from '../testing/fake-nav';
 import { NavigationService } from './navigation.service';
 import { PAGES, PageEntry } from './page-registry';
