@@ -18,11 +18,6 @@ export interface PageEntry {
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
   ErrorsPage: async () => ErrorsPage,
-  StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
-  ChangePasswordPage: () =>
-    import('../pages/login-pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
-  SortOptionsComponent: () =>
-    import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
 
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(
