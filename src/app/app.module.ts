@@ -9,10 +9,11 @@ import { ionicConfig } from './ionic-config';
 import { AuthInterceptor } from './http/auth.interceptor';
 import { PassThroughInterceptor } from './pass-through.interceptor';
 import { provideTranslation } from './translation/provide-translation';
+import { PipesModule } from '../pipes/pipes.module';
 import { RootComponent } from './root.component';
 
 @NgModule({
-  imports: [BrowserModule, RootComponent],
+  imports: [BrowserModule, PipesModule, RootComponent],
   providers: [
     provideIonicAngular(ionicConfig(isPlatform('ios'))),
     provideHttpClient(

@@ -18,6 +18,9 @@ export interface PageEntry {
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
   // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
   ErrorsPage: async () => ErrorsPage,
+  StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
+  SortOptionsComponent: () =>
+    import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
 
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(

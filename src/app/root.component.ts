@@ -14,7 +14,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { isPlatform } from '@ionic/core/components';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import { TranslationPipe } from '../pipes/translation.pipe';
 import { addIcons } from 'ionicons';
 import {
   calendar,
@@ -63,7 +64,7 @@ export function textKey(group: string, text: unknown): string {
   selector: 'app-root',
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
-  imports: [NgTemplateOutlet, TranslatePipe, IonApp, IonNav, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [NgTemplateOutlet, TranslationPipe, IonApp, IonNav, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
 })
 export class RootComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);

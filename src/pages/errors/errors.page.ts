@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslationPipe } from '../../pipes/translation.pipe';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
@@ -14,7 +14,7 @@ import { DirectionAwareMenuController } from '../../services/direction-aware-men
   selector: 'page-errors',
   templateUrl: './errors.page.html',
   styleUrl: './errors.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslationPipe],
 })
 export class ErrorsPage {
   private readonly menu = inject(DirectionAwareMenuController);

@@ -1,0 +1,23 @@
+import { ModelRecord } from '../../models/model-record';
+
+/** One of the school's app pages, with the server's keys in camel case. */
+export class AppPageContent extends ModelRecord {
+  declare id?: number;
+  declare title?: string;
+  declare content?: string;
+  declare photoUrl?: string;
+
+  constructor(source?: unknown) {
+    super(source);
+  }
+
+  getSchoolDetail(): this {
+    return this;
+  }
+}
+
+/** The single app-page reply. */
+export interface AppPageReply {
+  success?: boolean;
+  ombrix_app_page?: Record<string, unknown>;
+}
