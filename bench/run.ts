@@ -68,20 +68,52 @@ async function timeOneRun(url: string) {
   }
 }
 
+/** From the tap on "Sign in" to the rendered tab bar, as the guardian of the single-school demo. */
+async function timeSignIn(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const dialog = page.locator('ion-alert');
+    await page.locator('page-tutorial ion-button.sign-in').or(dialog).first().waitFor({ timeout: 30_000 });
+    if (await dialog.count()) {
+      await dialog.locator('button.alert-button-role-cancel, button.alert-button').last().click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.locator('page-tutorial ion-button.sign-in').click();
+    const form = page.locator('page-login-email');
+    await form.locator('ion-input[name="username"] input').fill('d.lee');
+    await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
+    const started = await page.evaluate(() => performance.now());
+    await form.locator('ion-button.sign-in').click();
+    const reached = await page.waitForFunction(() => document.querySelector('page-tabs ion-tab-bar') && performance.now(), null, { timeout: 30_000 });
+    return ((await reached.jsonValue()) as number) - started;
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status ?? 1);
+    for (const args of [['scripts/build.mjs'], ['scripts/build.mjs', '--single']]) {
+      const built = spawnSync('node', args, { stdio: 'inherit' });
+      if (built.status !== 0) process.exit(built.status ?? 1);
+    }
   }
   const size = sizes();
   const server = await startDemoServer({ ports: PORTS });
   try {
     const shell: number[] = [];
     const first: number[] = [];
+    const signIn: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await timeOneRun(server.client.url);
       shell.push(run.shellMs);
       if (!Number.isNaN(run.firstPageMs)) first.push(run.firstPageMs);
+      signIn.push(await timeSignIn(server.singleClient.url).catch(() => NaN));
     }
     console.log(`initial JavaScript      ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
     if (size.largestLazy) console.log(`largest lazy chunk      ${kb(size.largestLazy.size)} (${size.largestLazy.f})`);
@@ -90,6 +122,12 @@ async function main() {
       first.length
         ? `first page rendered     ${median(first).toFixed(0)} ms (median of ${first.length}, CPU 4x slower)`
         : 'first page rendered     not reached (the first page of this build is not part of the client yet)',
+    );
+    const signedIn = signIn.filter((ms) => !Number.isNaN(ms));
+    console.log(
+      signedIn.length
+        ? `sign-in to tab bar      ${median(signedIn).toFixed(0)} ms (median of ${signedIn.length}, tap on "Sign in" to the rendered tab bar, CPU 4x slower)`
+        : 'sign-in to tab bar      not reached',
     );
   } finally {
     await server.close();

@@ -25,8 +25,8 @@ test('the loader, error alerts and toasts show the dictionary texts of their key
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await publish(page, 'alert:event', 'show_error', 'No Internet Connection');
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('No Internet Connection');
+  const alert = page.locator('ion-alert', { hasText: 'No Internet Connection' });
+  await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 

@@ -8,9 +8,8 @@ export function build({ single = false, quiet = false } = {}) {
   const schoolBuild = !!process.env.BUILD_CONFIG;
   const file = process.env.BUILD_CONFIG || (single ? 'config/demo-single.json' : 'config/demo.json');
   writeBuildConfig(file);
-  const configuration = schoolBuild ? 'production' : 'demo';
-  const output = !schoolBuild && single ? ['--output-path', 'dist/client-single'] : [];
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...output], {
+  const configuration = schoolBuild ? 'production' : single ? 'demo-single' : 'demo';
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (result.status !== 0) throw new Error(`ng build failed (${result.status})`);

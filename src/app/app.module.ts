@@ -1,4 +1,4 @@
-import { ErrorHandler, NgModule } from '@angular/core';
+import { ErrorHandler, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -9,12 +9,13 @@ import { ionicConfig } from './ionic-config';
 import { AuthInterceptor } from './http/auth.interceptor';
 import { PassThroughInterceptor } from './pass-through.interceptor';
 import { provideTranslation } from './translation/provide-translation';
-import { PipesModule } from '../pipes/pipes.module';
+import { SchoolService } from '../services/school.service';
 import { RootComponent } from './root.component';
 
 @NgModule({
-  imports: [BrowserModule, PipesModule, RootComponent],
+  imports: [BrowserModule, RootComponent],
   providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(ionicConfig(isPlatform('ios'))),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
@@ -28,4 +29,10 @@ import { RootComponent } from './root.component';
   ],
   bootstrap: [RootComponent],
 })
-export class AppModule {}
+export class AppModule {
+  /** Dates take the user's language from the start; the date library loads beside the first page, not before it. */
+  constructor() {
+    const school = inject(SchoolService);
+    void import('../pipes/date-formatter').then((dates) => dates.applyUserDateLanguage(school));
+  }
+}

@@ -19,6 +19,18 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
   ErrorsPage: async () => ErrorsPage,
   StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
+  WalkthroughPage: () => import('../pages/walkthrough/walkthrough.page').then((m) => m.WalkthroughPage),
+  SchoolSearchPage: () => import('../pages/school-search/school-search.page').then((m) => m.SchoolSearchPage),
+  SchoolLoginPage: () => import('../pages/school-login/school-login.page').then((m) => m.SchoolLoginPage),
+  SchoolsListPage: () => import('../pages/schools-list/schools-list.page').then((m) => m.SchoolsListPage),
+  SchoolOptionsPage: () =>
+    import('../pages/schools-list/school-options/school-options.page').then((m) => m.SchoolOptionsPage),
+  TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+  LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
+  DemoLoginEmailPage: () =>
+    import('../pages/login-pages/demo-login-email/demo-login-email.page').then((m) => m.DemoLoginEmailPage),
+  ContactAdminPage: () => import('../pages/login-pages/contact-admin/contact-admin.page').then((m) => m.ContactAdminPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

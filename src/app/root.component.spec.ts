@@ -72,7 +72,7 @@ function overlays() {
     shown,
     dismissed,
     create: async (options: Record<string, unknown>) => {
-      const overlay = { options, present: async () => void shown.push(options), dismiss: async () => void dismissed.push(options) };
+      const overlay = { options, present: async () => void shown.push(options), dismiss: async () => void dismissed.push(options), remove: () => void dismissed.push(options) };
       return overlay;
     },
   };
@@ -254,6 +254,15 @@ describe('RootComponent', () => {
       s.events.publish('alert:event', 'dismiss_loading');
       await wait();
       expect(s.loaders.dismissed).toHaveLength(2);
+      expect(s.root.loading).toBeNull();
+    });
+
+    it('never shows a loader that was dismissed while it was being created', async () => {
+      const s = start({ multi: false });
+      s.events.publish('alert:event', 'show_loading', 'loading');
+      s.events.publish('alert:event', 'dismiss_loading');
+      await wait(20);
+      expect(s.loaders.shown).toEqual([]);
       expect(s.root.loading).toBeNull();
     });
 

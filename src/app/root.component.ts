@@ -10,9 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { isPlatform } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { TranslationPipe } from '../pipes/translation.pipe';
@@ -29,6 +27,7 @@ import {
   starHalf,
   swapHorizontal,
 } from 'ionicons/icons';
+import { SwitchLanguageDirective } from '../components/switch-language/switch-language.directive';
 import { AppSettings } from '../config/app-settings';
 import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
 import { SchoolDetails, isFlagSet } from '../models/school';
@@ -47,6 +46,7 @@ import { isErrorResponse } from '../services/request.service';
 import { SchoolService } from '../services/school.service';
 import { UserService } from '../services/user.service';
 import { BackButtonRules } from './back-button';
+import { LazyOverlays } from './lazy-overlays';
 import { NavParamsRecord, NavStack, NavigationService } from './navigation.service';
 import { PageName } from './page-names';
 
@@ -64,7 +64,7 @@ export function textKey(group: string, text: unknown): string {
   selector: 'app-root',
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
-  imports: [NgTemplateOutlet, TranslationPipe, IonApp, IonNav, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [NgTemplateOutlet, TranslationPipe, IonApp, IonNav, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, SwitchLanguageDirective],
 })
 export class RootComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
@@ -81,9 +81,8 @@ export class RootComponent implements AfterViewInit {
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
   private readonly multiSchool = inject(MultiSchoolService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly backButton = new BackButtonRules(this);
 
   hasInternetConnection = true;
@@ -108,6 +107,7 @@ export class RootComponent implements AfterViewInit {
   device: DeviceRecord = { device_id: '0', device_type: '' };
   isExitAlertShown = false;
   loading: HTMLIonLoadingElement | null = null;
+  private loadingTicket = 0;
 
   readonly isIos = isPlatform('ios');
   readonly isAndroid = !this.isIos;
@@ -271,10 +271,7 @@ export class RootComponent implements AfterViewInit {
         void this.showLoading(text);
         break;
       case 'dismiss_loading':
-        if (this.loading) {
-          void this.loading.dismiss();
-          this.loading = null;
-        }
+        this.dismissLoading();
         break;
       case 'show_error':
         void this.showError(text);
@@ -296,7 +293,7 @@ export class RootComponent implements AfterViewInit {
       void this.logout();
       void this.navigation.setRoot('SchoolsListPage');
     } else {
-      void this.navigation.setRoot('TutorialPage');
+      void this.navigation.setRoot('TutorialPage', { sessionRefused: true });
     }
   }
 
@@ -323,14 +320,26 @@ export class RootComponent implements AfterViewInit {
     return !!lang && Object.keys(this.translate.getTranslations(lang) ?? {}).length > 0;
   }
 
+  /** A loader that was replaced or dismissed while it was being created is never shown. */
   async showLoading(text: string): Promise<void> {
-    if (this.loading) void this.loading.dismiss();
-    const key = textKey('loader', text);
-    const message = this.instantText(key, text);
-    const loading = await this.loadingCtrl.create({ message });
+    const ticket = ++this.loadingTicket;
+    this.dismissLoading(false);
+    const message = this.instantText(textKey('loader', text), text);
+    const loading = await (await this.overlays.loading()).create({ message });
+    if (ticket !== this.loadingTicket) {
+      loading.remove();
+      return;
+    }
     this.loading = loading;
     await loading.present();
-    if (this.loading !== loading) void loading.dismiss();
+  }
+
+  private dismissLoading(cancelPending = true): void {
+    if (cancelPending) this.loadingTicket++;
+    if (this.loading) {
+      void this.loading.dismiss();
+      this.loading = null;
+    }
   }
 
   async showError(text: string): Promise<void> {
@@ -342,7 +351,7 @@ export class RootComponent implements AfterViewInit {
   }
 
   async presentToast(key: string, duration?: number): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.toast()).create({
       message: this.instantText(key, key),
       duration: duration || 3000,
       position: 'top',

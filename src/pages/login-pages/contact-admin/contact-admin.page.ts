@@ -1,0 +1,87 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppSettings } from '../../../config/app-settings';
+import { isWebAddress } from '../../../platform/external-addresses';
+import { EXTERNAL_APPS } from '../../../platform/external-apps';
+import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
+import { TranslationPipe } from '../../../pipes/translation.pipe';
+import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
+import { ProfileService } from '../../../services/profile.service';
+import { isErrorResponse } from '../../../services/request.service';
+
+const PLACEHOLDER_LOGO = './assets/img/org.png';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** Whom to ask at the school when signing in fails: the contact person, to dial or write to. */
+@Component({
+  selector: 'page-contact-admin',
+  templateUrl: './contact-admin.page.html',
+  styleUrl: './contact-admin.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslationPipe],
+})
+export class ContactAdminPage {
+  private readonly profileService = inject(ProfileService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly apps = inject(EXTERNAL_APPS);
+
+  schoolLogo = AppSettings.SCHOOL_LOGO;
+  schoolName: string | undefined;
+  contactPerson: string | undefined;
+  contactMobile: string | undefined;
+  contactEmail: string | undefined;
+
+  constructor() {
+    void this.getSchool();
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  async getSchool(): Promise<void> {
+    // The reply is read with the server's own keys, not through the school details model.
+    const details = this.profileService.getSchool();
+    if (AppSettings.MULTI_SCHOOL_MODE) {
+      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+    }
+    const reply = await details;
+    if (isErrorResponse(reply) || !isRecord(reply) || !isRecord(reply.school_details)) return;
+    this.schoolName = textOf(reply.school_details['school_name']);
+    const contact = isRecord(reply['contact_details']) ? reply['contact_details'] : {};
+    this.contactPerson = textOf(contact['contact_name']);
+    this.contactMobile = textOf(contact['contact_number']);
+    this.contactEmail = textOf(contact['contact_email']);
+  }
+
+  call(number: string | undefined): void {
+    if (number) void this.apps.dial(number);
+  }
+
+  sendMail(address: string | undefined): void {
+    if (address) void this.apps.composeEmail(address);
+  }
+
+  logoFailed(): void {
+    this.schoolLogo = PLACEHOLDER_LOGO;
+  }
+}

@@ -1,0 +1,115 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavigationService } from '../../../app/navigation.service';
+import { AppSettings } from '../../../config/app-settings';
+import { TranslationPipe } from '../../../pipes/translation.pipe';
+import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
+import { Events } from '../../../services/events';
+import { SchoolService } from '../../../services/school.service';
+import { Credentials, DEMO_SIGN_IN, SignInStore } from '../../../services/sign-in-store';
+
+export type DemoRole = 'parent' | 'student' | 'employee';
+
+/** The demo account of a role as the build names it; none when the build leaves it out. */
+export function demoAccount(role: string): Credentials | null {
+  const usernames: Record<DemoRole, string | undefined> = {
+    parent: AppSettings.DEMO_PARENT,
+    student: AppSettings.DEMO_STUDENT,
+    employee: AppSettings.DEMO_EMPLOYEE,
+  };
+  const username = Object.hasOwn(usernames, role) ? usernames[role as DemoRole] : undefined;
+  const suffix = AppSettings.DEMO_PASSWORD_SUFFIX;
+  return username && suffix ? { username, password: `${username}${suffix}` } : null;
+}
+
+/** The sign-in page of demo builds: the password form and one tap per demo role. */
+@Component({
+  selector: 'page-demo-login-email',
+  templateUrl: './demo-login-email.page.html',
+  styleUrl: './demo-login-email.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    TranslationPipe,
+  ],
+})
+export class DemoLoginEmailPage {
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly events = inject(Events);
+  private readonly signIn = inject(SignInStore);
+  private readonly schoolService = inject(SchoolService);
+
+  account: Credentials = { username: '', password: '' };
+  submitted = false;
+  isDemoLogin = false;
+  loginErrorString = 'Login failed';
+  schoolName = '';
+  schoolLogo = AppSettings.SCHOOL_LOGO;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+    void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  /** A role whose demo account the build does not name ends like an unknown role. */
+  async doDemoLogin(role: string): Promise<void> {
+    this.isDemoLogin = true;
+    const account = demoAccount(role);
+    if (!account) return;
+    this.account = account;
+    await this.doLogin();
+  }
+
+  async doLogin(): Promise<void> {
+    if (!this.isDemoLogin && !this.isFilled()) this.events.publish('toast:show', 'toast.enter_credentials', 3000);
+    this.submitted = true;
+    if (!this.isDemoLogin && !this.isFilled()) return;
+    const outcome = await this.signIn.signInByPassword(this.account.username, this.account.password, DEMO_SIGN_IN);
+    if (outcome === 'refused-with-reasons') this.loginErrorString = 'toast.invalid_credentials';
+    if (outcome === 'refused' || outcome === 'refused-with-reasons') {
+      this.events.publish('toast:show', this.loginErrorString, 3000);
+    }
+  }
+
+  goback(): void {
+    void this.navigation.push('TutorialPage');
+  }
+
+  openContactAdmin(): void {
+    void this.navigation.push('ContactAdminPage');
+  }
+
+  private isFilled(): boolean {
+    return this.account.username !== '' && this.account.password !== '';
+  }
+}

@@ -1,0 +1,159 @@
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { NavigationService } from '../../app/navigation.service';
+import { SchoolSearchResult } from '../../models/school';
+import { TranslationPipe } from '../../pipes/translation.pipe';
+import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
+import { Events } from '../../services/events';
+import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
+import { UserService } from '../../services/user.service';
+import { SchoolLogoComponent } from './school-logo.component';
+import { presentSchoolLoader, switchToSchool } from './school-switch';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+const MIN_TERM_LENGTH = 3;
+const FOCUS_DELAY_MS = 100;
+const FAILURE_TOAST_MS = 2000;
+
+/** What one search gave: the server's reply, or the failure that replaced it. */
+export type SearchAnswer = { reply: SchoolSearchReply } | { failure: unknown };
+
+/** Too short to narrow the group's schools down, or no name at all. */
+export function isRejectedTerm(term: string): boolean {
+  return term.length < MIN_TERM_LENGTH || /^_*$/.test(term);
+}
+
+/** Finds a school of the group by part of its name, address or code, and makes the picked one current. */
+@Component({
+  selector: 'page-school-search',
+  templateUrl: './school-search.page.html',
+  styleUrl: './school-search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonSpinner,
+    TranslationPipe,
+    SchoolLogoComponent,
+  ],
+})
+export class SchoolSearchPage {
+  private readonly multiSchool = inject(MultiSchoolService);
+  private readonly userService = inject(UserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(Events);
+  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly searchTerm$ = new Subject<string>();
+  schools: SchoolSearchResult[] | null = null;
+  showSpinner = false;
+  loading: HTMLIonLoadingElement | null = null;
+
+  @ViewChild('searchbar', { static: false }) searchbar?: IonSearchbar;
+
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.search(this.searchTerm$)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((answer) => this.showAnswer(answer));
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.focusTimer);
+    void this.menu.enable(true);
+    void this.dismissLoading();
+  }
+
+  /** A key release hands on the field's whole text; the field's own clear control hands on nothing. */
+  termTyped(event: KeyboardEvent): void {
+    const field = event.target;
+    this.searchTerm$.next(field instanceof HTMLInputElement ? field.value : (this.searchbar?.value ?? ''));
+  }
+
+  search(terms: Observable<string>): Observable<SearchAnswer> {
+    return terms.pipe(
+      debounceTime(SEARCH_DEBOUNCE_MS),
+      map((text) => text.trim()),
+      distinctUntilChanged(),
+      filter((term) => {
+        if (!isRejectedTerm(term)) return true;
+        this.schools = null;
+        return false;
+      }),
+      tap(() => {
+        this.showSpinner = true;
+        this.schools = null;
+      }),
+      // Switching to the newest search drops the answer of any search still under way.
+      switchMap((term) =>
+        from(this.multiSchool.getSchools(term)).pipe(
+          map((reply): SearchAnswer => ({ reply })),
+          catchError((failure: unknown) => of<SearchAnswer>({ failure })),
+        ),
+      ),
+    );
+  }
+
+  private showAnswer(answer: SearchAnswer): void {
+    if ('failure' in answer) {
+      this.events.publish('toast:show', 'toast.error_try_again_later', FAILURE_TOAST_MS);
+    } else {
+      const schools = answer.reply?.schools;
+      this.schools = Array.isArray(schools) ? schools : null;
+    }
+    this.showSpinner = false;
+  }
+
+  async goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
+    await this.showLoading('Loading...');
+    const signedIn = await switchToSchool(this.multiSchool, this.userService, school);
+    await this.dismissLoading();
+    if (signedIn) {
+      this.events.publish('user:refresh');
+      await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
+      this.events.publish('school:load');
+      this.events.publish('load:menu');
+    } else {
+      await this.navigation.push('TutorialPage', school);
+    }
+  }
+
+  async showLoading(text: string): Promise<void> {
+    await this.dismissLoading();
+    this.loading = await presentSchoolLoader(this.loadingCtrl, text);
+  }
+
+  private async dismissLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = null;
+    await loading?.dismiss();
+  }
+}

@@ -1,0 +1,218 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
+import { AppSettings } from '../../config/app-settings';
+import { AppPageEntry, SchoolDetails } from '../../models/school';
+import { isWebAddress } from '../../platform/external-addresses';
+import { EXTERNAL_APPS } from '../../platform/external-apps';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { SYSTEM_UI } from '../../platform/system-ui';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { TranslationPipe } from '../../pipes/translation.pipe';
+import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
+import { Events } from '../../services/events';
+import { ProfileService } from '../../services/profile.service';
+import { isErrorResponse } from '../../services/request.service';
+import { SchoolService } from '../../services/school.service';
+import { SignInStore } from '../../services/sign-in-store';
+import { UserService } from '../../services/user.service';
+
+const PLACEHOLDER_LOGO = './assets/img/org.png';
+const FIRST_LAUNCH_LANG_DIALOG_SHOWN = 'first_launch_lang_dialog_shown';
+export const INACTIVE_SCHOOL_MESSAGE =
+  'This institution is currently not available or no longer active. Please contact your admin.';
+
+/**
+ * The parameter with which the root makes this page the root after the server refused the stored
+ * session; the page then offers sign-in only, whatever the store still holds.
+ */
+export const SESSION_REFUSED = 'sessionRefused';
+
+/** The stored number 0 or false; an absent flag and 1 do not count. */
+function isResetNotRequired(flag: unknown): boolean {
+  return flag === 0 || flag === false;
+}
+
+/** The school's landing page before sign-in: its details, app pages and contacts, and the way in. */
+@Component({
+  selector: 'page-tutorial',
+  templateUrl: './tutorial.page.html',
+  styleUrl: './tutorial.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    SwitchLanguageDirective,
+    SafeHtmlPipe,
+    TranslationPipe,
+  ],
+})
+export class TutorialPage {
+  private readonly navParams = inject(NavParams);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly events = inject(Events);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly apps = inject(EXTERNAL_APPS);
+  private readonly profileService = inject(ProfileService);
+  private readonly schoolService = inject(SchoolService);
+  private readonly userService = inject(UserService);
+  private readonly signIn = inject(SignInStore);
+
+  readonly isMultischoolMode = AppSettings.MULTI_SCHOOL_MODE;
+  schoolName: string | undefined;
+  schoolAddress: string | undefined;
+  schoolContact: string | undefined;
+  schoolEmail: string | undefined;
+  schoolWebsite: string | undefined;
+  staticPages: AppPageEntry[] = [];
+  schoolLogo = AppSettings.SCHOOL_LOGO;
+  schoolCover: string | undefined;
+  readonly poweredByLogo = AppSettings.POWERED_BY_LOGO;
+  readonly poweredWebsite = AppSettings.POWERED_BY_URL;
+  show = false;
+  errorMessage: string | undefined;
+  passwordResetRequired: unknown = false;
+  showLangDialog = false;
+
+  constructor() {
+    addIcons({ 'custom-language': language });
+    if (this.navParams.get(SESSION_REFUSED) === true) this.signIn.refuseStoredSession();
+    if (this.isMultischoolMode) {
+      this.schoolName = this.param('school_title') ?? this.param('SCHOOL_NAME');
+      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+      void this.store.get<string>('cover_url').then((cover) => (this.schoolCover = isWebAddress(cover) ? cover : undefined));
+    }
+    void this.platform.ready().then(() => this.systemUi.styleStatusBar(AppSettings.COLOUR_STATUS_BAR).catch(() => undefined));
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+    void this.userService.IsPasswordResetRequired().then((flag) => (this.passwordResetRequired = flag ?? undefined));
+    void this.getSchool();
+    this.showLangDialog = false;
+    void this.offerLanguageOnFirstLaunch();
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+    this.showLangDialog = false;
+  }
+
+  async getSchool(): Promise<void> {
+    const reply = await this.profileService.getSchool();
+    if (isErrorResponse(reply)) {
+      if (reply.status === 500) this.userService.errorHandler();
+      else if (reply.status === 403) this.errorMessage = INACTIVE_SCHOOL_MESSAGE;
+      return;
+    }
+    const details = new SchoolDetails(reply);
+    const school = details.schoolDetails;
+    if (!school) return;
+    this.schoolName = school.schoolName;
+    this.schoolAddress = school.schoolAddress;
+    this.schoolContact = school.schoolContactNo;
+    this.schoolEmail = school.schoolEmail;
+    this.schoolWebsite = school.schoolWebsite;
+    this.staticPages = Array.isArray(details.ombrixAppPages) ? details.ombrixAppPages : [];
+    this.schoolService.setSchool('name', school.schoolName);
+    this.schoolService.setSchool('currency', school.currencyType);
+    this.show = true;
+    await this.loginCheck();
+  }
+
+  async loginCheck(): Promise<void> {
+    this.events.publish('school:load');
+    const token = await this.userService.getAccessToken();
+    // Judged after the token read: the store answers in order, so the flag read issued on entry has answered by now.
+    if (token && this.mayResumeSession()) void this.navigation.setRoot('TabsPage');
+  }
+
+  async startApp(): Promise<void> {
+    const token = await this.userService.getAccessToken();
+    if (token && this.mayResumeSession()) {
+      void this.navigation.setRoot('TabsPage');
+      return;
+    }
+    void this.navigation.push(AppSettings.DEMO_MODE ? 'DemoLoginEmailPage' : 'LoginEmailPage', {});
+  }
+
+  openStaticPage(id: number | string | undefined): void {
+    void this.navigation.push('StaticPagePage', { page: id });
+  }
+
+  launch(address: string | undefined): void {
+    if (address) void this.apps.openInAppBrowser(address);
+  }
+
+  launchpowered(): void {
+    void this.apps.openInAppBrowser(this.poweredWebsite);
+  }
+
+  call(number: string | undefined): void {
+    if (number) void this.apps.dial(number);
+  }
+
+  sendMail(address: string | undefined): void {
+    if (address) void this.apps.composeEmail(address);
+  }
+
+  /** An app page's own thumbnail, or the school logo when it has none. */
+  thumbnailOf(page: AppPageEntry): string {
+    const thumb = page.photoUrlThumb;
+    if (!thumb) return this.schoolLogo;
+    return isWebAddress(thumb) ? thumb : '';
+  }
+
+  /** The cover as a style background; only web addresses become sources. */
+  get coverBackground(): string | null {
+    return this.schoolCover ? `url(${JSON.stringify(this.schoolCover)})` : null;
+  }
+
+  logoFailed(): void {
+    this.schoolLogo = PLACEHOLDER_LOGO;
+  }
+
+  /** A signed-in user goes on to the tab page, unless a password change is pending or the server refused the session. */
+  private mayResumeSession(): boolean {
+    return isResetNotRequired(this.passwordResetRequired) && !this.signIn.storedSessionRefused;
+  }
+
+  private async offerLanguageOnFirstLaunch(): Promise<void> {
+    const shown = await this.store.get(FIRST_LAUNCH_LANG_DIALOG_SHOWN);
+    this.showLangDialog = (shown === null || shown === false) && AppSettings.INAPP_LANGUAGE_SWITCHING;
+    void this.store.set(FIRST_LAUNCH_LANG_DIALOG_SHOWN, true);
+  }
+
+  private param(key: string): string | undefined {
+    const value: unknown = this.navParams.get(key);
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  }
+}
