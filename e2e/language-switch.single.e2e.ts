@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { API, resetDemo, seedStore, watchConsole } from './support/demo';
+import { API, resetDemo, seedStore, watchConsole, storedEntry } from './support/demo';
 
 const SCHOOL_HEADERS = { accept: 'application/json; version=1;', 'x-client': 'identity=CedarGroveDemoClient0001;' };
 
@@ -17,23 +17,6 @@ async function signedInTeacher(request: APIRequestContext): Promise<Record<strin
     '': body.token.user_id,
     user: body.token.profile,
   };
-}
-
-async function storedEntry(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('school-client', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('entries').objectStore('entries').get(name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
 }
 
 type MenuElement = HTMLElement & { disabled: boolean; open(): Promise<boolean> };
@@ -96,6 +79,6 @@ test('a language whose dictionary cannot be loaded leaves direction, menu and pr
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(await isMenuEnabled(page, 'left')).toBe(true);
   expect(await isMenuEnabled(page, 'right')).toBe(false);
-  expect(await storedEntry(page, 'user_preferred_locale')).toBeUndefined();
+  expect(await storedEntry(page, 'user_preferred_locale')).toBeNull();
   await expect(tabLabels(page)).toHaveText(['Home', 'Messages', 'My Class', 'Events', 'Me']);
 });

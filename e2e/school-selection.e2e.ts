@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { API, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { API, requestLog, resetDemo, scriptReply, seedStore, watchConsole, storedEntry, openSideMenu } from './support/demo';
 
 const LOGOS = 'http://127.0.0.1:3101/multischool_mobile_temp_assets/';
 const PACKAGE = 'org.example.demoschool';
@@ -34,23 +34,6 @@ const savedSchools = (...ids: number[]) => Object.fromEntries(ids.map((id) => [i
 /** Errors of the page itself; a picture that is not on the asset host only logs its 404. */
 function appErrors(errors: string[]): string[] {
   return errors.filter((error) => !error.startsWith('Failed to load resource'));
-}
-
-async function storedEntry(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('school-client', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('entries', 'readonly').objectStore('entries').get(name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
 }
 
 async function searches(request: APIRequestContext) {
@@ -306,20 +289,20 @@ test('a sixth school drops the lowest id; switching back keeps the session until
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   await expect.poll(async () => Object.keys((await storedEntry(page, 'schools')) ?? {})).toEqual(['3', '7', '12', '15', '21']);
 
-  await page.evaluate(() => (document.querySelector('ion-menu:not(.menu-disabled)') as HTMLIonMenuElement).open());
+  await openSideMenu(page);
   await page.getByRole('button', { name: 'Switch school' }).click();
   await expect(listRows(page)).toHaveCount(5);
   await listRows(page).filter({ hasText: 'Green Valley School' }).click();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   expect(await storedEntry(page, 'current_school_id')).toBe(3);
 
-  await page.evaluate(() => (document.querySelector('ion-menu:not(.menu-disabled)') as HTMLIonMenuElement).open());
+  await openSideMenu(page);
   await page.getByRole('button', { name: 'Switch school' }).click();
   await listRows(page).filter({ hasText: 'Green Hills Academy' }).locator('ion-button.remove').click();
   await page.locator('ion-alert.school-remove-alert').getByRole('button', { name: 'OK' }).click();
   await expect(listRows(page)).toHaveCount(4);
   await expect.poll(async () => (await requestLog(request)).some((r) => r.method === 'DELETE' && r.path.startsWith('/api/app_tokens/'))).toBe(true);
-  await expect.poll(async () => storedEntry(page, 'accesstoken')).toBeUndefined();
+  await expect.poll(async () => storedEntry(page, 'accesstoken')).toBeNull();
   await listRows(page).filter({ hasText: 'Green Valley School' }).click();
   await expect(page.locator('page-tutorial .school-name')).toHaveText('Green Valley School');
   await expect(page.locator('page-tutorial').getByRole('button', { name: 'SIGN IN' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { requestLog, resetDemo, scriptReply, seedStore, watchConsole, readStore, driverRecords } from './support/demo';
 
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
 
@@ -25,33 +25,10 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await form.locator('ion-button.sign-in').click();
 }
 
-async function readStore(page: Page, keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('school-client', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const values: Record<string, unknown> = {};
-    for (const key of wanted) {
-      values[key] = await new Promise<unknown>((resolve) => {
-        const req = db.transaction('entries').objectStore('entries').get(key);
-        req.onsuccess = () => resolve(req.result ?? null);
-        req.onerror = () => resolve(null);
-      });
-    }
-    db.close();
-    return values;
-  }, keys);
-}
-
 async function signInRequests(page: Page): Promise<Array<{ url: string; query: Record<string, string> }>> {
   const log = await requestLog(page.request);
   return log.filter((r) => r.method === 'POST' && r.path === '/api/app_tokens');
 }
-
-const driverRecords = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __schoolClientDriver?: { records: unknown[] } }).__schoolClientDriver?.records ?? []);
 
 test('the landing page offers the language once, then shows the school and its contacts', async ({ page }) => {
   const errors = watchConsole(page);

@@ -65,3 +65,44 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
     db.close();
   }, entries);
 }
+
+/** Reads key-value store entries as the client keeps them in the browser; a missing entry reads as null. */
+export async function readStore(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('school-client', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('entries');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const values: Record<string, unknown> = {};
+    for (const key of wanted) {
+      values[key] = await new Promise<unknown>((resolve) => {
+        const req = db.transaction('entries', 'readonly').objectStore('entries').get(key);
+        req.onsuccess = () => resolve(req.result ?? null);
+        req.onerror = () => resolve(null);
+      });
+    }
+    db.close();
+    return values;
+  }, keys);
+}
+
+export async function storedEntry(page: Page, key: string): Promise<unknown> {
+  return (await readStore(page, [key]))[key];
+}
+
+/** Opens the side menu of the current text direction, as a swipe from the edge would. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu.menu-enabled') as HTMLElement & { open(): Promise<boolean> }).open());
+}
+
+/** Presses the phone's back button through the test driver. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __schoolClientDriver: { trigger(name: string): void } }).__schoolClientDriver.trigger('backButton'));
+}
+
+/** What the client handed to other apps (dialler, mail, browsers), oldest first. */
+export async function driverRecords(page: Page): Promise<Array<{ kind: string; value: unknown }>> {
+  return page.evaluate(() => (window as unknown as { __schoolClientDriver?: { records: Array<{ kind: string; value: unknown }> } }).__schoolClientDriver?.records ?? []);
+}

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
@@ -24,13 +24,14 @@ export class BackButtonRules {
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
 
   constructor(private readonly host: BackButtonHost) {}
 
   /** Replaces the screen framework's own handling. */
   register(): void {
     this.platform.backButton.subscribeWithPriority(10_000, () => void this.onBackButton());
-    handleFromTests('backButton', () => void this.onBackButton());
+    handleFromTests('backButton', () => this.zone.run(() => void this.onBackButton()));
   }
 
   async onBackButton(): Promise<void> {

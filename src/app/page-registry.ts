@@ -31,6 +31,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   DemoLoginEmailPage: () =>
     import('../pages/login-pages/demo-login-email/demo-login-email.page').then((m) => m.DemoLoginEmailPage),
   ContactAdminPage: () => import('../pages/login-pages/contact-admin/contact-admin.page').then((m) => m.ContactAdminPage),
+  ChangePasswordPage: () =>
+    import('../pages/login-pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 import { SwitchLanguageDirective } from '../components/switch-language/switch-language.directive';
 import { AppSettings } from '../config/app-settings';
-import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
+import { DeviceRecord, LoginProfile, SwapAccount, UserProfile, tokenNamingStudent } from '../models/session';
 import { SchoolDetails, isFlagSet } from '../models/school';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
@@ -82,6 +82,7 @@ export class RootComponent implements AfterViewInit {
   private readonly authService = inject(AuthService);
   private readonly multiSchool = inject(MultiSchoolService);
   private readonly overlays = inject(LazyOverlays);
+  private readonly zone = inject(NgZone);
   private readonly alertCtrl = inject(AlertController);
   private readonly backButton = new BackButtonRules(this);
 
@@ -262,7 +263,7 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('user:logout', () => void this.logout());
     this.events.subscribe('login:success', () => this.onLoginSuccess());
     this.events.subscribe('changepassword', () => void this.navigation.setRoot('TutorialPage'));
-    handleFromTests('publish', (name, ...args) => this.events.publish(String(name), ...args));
+    handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name), ...args)));
   }
 
   private onAlertEvent(kind: string, text: string): void {
@@ -527,7 +528,7 @@ export class RootComponent implements AfterViewInit {
     if (account.role === 'guardian') {
       this.userService.setRole('guardian');
       this.userService.setUserId(account.id ?? '');
-      this.userService.setAccessToken(`${account.token};student_id=${account.id}`);
+      this.userService.setAccessToken(tokenNamingStudent(account.token, account.id ?? ''));
     } else {
       this.userService.setAccessToken(account.token);
       this.userService.setUserId(account.id ?? '');

@@ -34,3 +34,8 @@ export interface DeviceRecord {
 }
 
 export type UserRole = 'student' | 'guardian' | 'employee';
+
+/** The stored token of a guardian acting for a child, or of a student signed in by password: it names the student. */
+export function tokenNamingStudent(issuedToken: string, studentId: number | string): string {
+  return `${issuedToken};student_id=${studentId}`;
+}

@@ -12,7 +12,7 @@ import {
   loginAccountFrom,
 } from '../models/login-accounts';
 import { isFlagSet } from '../models/school';
-import { UserProfile } from '../models/session';
+import { UserProfile, tokenNamingStudent } from '../models/session';
 import { AuthService } from './auth.service';
 import { Events } from './events';
 import { UserService } from './user.service';
@@ -98,7 +98,7 @@ export class SignInStore {
   storedToken(account: LoginAccount, studentForm: StudentTokenForm = 'with-student-id'): string {
     const issued = account.accessToken ?? '';
     const namesProfile = account instanceof GuardianAccount || (account instanceof StudentAccount && studentForm === 'with-student-id');
-    return namesProfile ? `${issued};student_id=${this.activeProfile(account)?.id}` : issued;
+    return namesProfile ? tokenNamingStudent(issued, this.activeProfile(account)?.id ?? '') : issued;
   }
 
   /** Stores a signed-in login and tells the root about it, leaving out what the road says. */
