@@ -58,6 +58,9 @@ test('in Arabic the side menu opens from the right', async ({ page }) => {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  const enabledMenus = page.locator('ion-menu.menu-enabled');
+  await expect(enabledMenus).toHaveCount(1);
+  await expect.poll(() => enabledMenus.evaluate((el) => (el as HTMLElement & { menuId: string }).menuId)).toBe('right');
   await openSideMenu(page);
   const menu = openMenu(page);
   expect(await menu.evaluate((el) => (el as HTMLElement & { menuId: string }).menuId)).toBe('right');

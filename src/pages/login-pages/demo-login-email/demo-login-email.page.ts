@@ -4,16 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { AppSettings } from '../../../config/app-settings';
+import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { Events } from '../../../services/events';
@@ -47,11 +44,8 @@ export function demoAccount(role: string): Credentials | null {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
     TranslationPipe,
+    CredentialsFieldsComponent,
   ],
 })
 export class DemoLoginEmailPage {

@@ -4,10 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -18,6 +14,7 @@ import { AppSettings } from '../../../config/app-settings';
 import { SchoolDetails } from '../../../models/school';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
+import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { Events } from '../../../services/events';
@@ -45,11 +42,8 @@ const DETAILS_FAILURES_THAT_POP = [500, 404, 403];
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
     TranslationPipe,
+    CredentialsFieldsComponent,
   ],
 })
 export class LoginEmailPage {
