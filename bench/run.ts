@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { startDemoServer } from '../demo-server/server';
+import { seedStore } from '../e2e/support/demo';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const DIST = join(process.cwd(), 'dist', 'client');
@@ -24,11 +25,18 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-/** The scripts index.html loads at start: its module script and the chunks it preloads. */
+/** The scripts loaded before the client can start: those of index.html and, through them, every static import. */
 function initialScripts(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   const names = new Set<string>();
-  for (const match of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) names.add(match[1]);
+  while (pending.length) {
+    const name = pending.pop()!;
+    if (names.has(name)) continue;
+    names.add(name);
+    const code = readFileSync(join(DIST, name), 'utf8');
+    for (const match of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([\w.-]+\.js)["']/g)) pending.push(match[1]);
+  }
   return [...names];
 }
 
@@ -77,13 +85,9 @@ async function timeSignIn(url: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    const dialog = page.locator('ion-alert');
-    await page.locator('page-tutorial ion-button.sign-in').or(dialog).first().waitFor({ timeout: 30_000 });
-    if (await dialog.count()) {
-      await dialog.locator('button.alert-button-role-cancel, button.alert-button').last().click();
-      await dialog.waitFor({ state: 'detached' });
-    }
-    await page.locator('page-tutorial ion-button.sign-in').click();
+    await seedStore(page, { first_launch_lang_dialog_shown: true });
+    await page.reload();
+    await page.locator('page-tutorial ion-button.sign-in').click({ timeout: 30_000 });
     const form = page.locator('page-login-email');
     await form.locator('ion-input[name="username"] input').fill('d.lee');
     await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
