@@ -144,6 +144,8 @@ test('choosing Arabic in the first-launch offer rebuilds the walkthrough right t
   await dialog.getByRole('radio', { name: 'Arabic' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The walkthrough is rebuilt as a new root: let the old page leave before looking at the new one.
+  await page.waitForTimeout(1000);
   await expect(page.locator('page-walkthrough')).toHaveCount(1);
   const skip = walkthroughButton(page, 'تخطٍّ');
   const next = walkthroughButton(page, 'التالي');
