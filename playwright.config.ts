@@ -25,7 +25,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'school group', testIgnore: '**/*.single.e2e.ts', use: { baseURL: 'http://127.0.0.1:8100/' } },
+    { name: 'school group', testIgnore: ['**/*.single.e2e.ts', '**/*.demo-mode.e2e.ts'], use: { baseURL: 'http://127.0.0.1:8100/' } },
     { name: 'one school', testMatch: '**/*.single.e2e.ts', use: { baseURL: 'http://127.0.0.1:8101/' } },
+    { name: 'demo mode', testMatch: '**/*.demo-mode.e2e.ts', use: { baseURL: 'http://127.0.0.1:8102/' } },
   ],
 });

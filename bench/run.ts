@@ -13,7 +13,7 @@ import { seedStore } from '../e2e/support/demo';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const DIST = join(process.cwd(), 'dist', 'client');
-const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101 };
+const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101, demoModeClient: 8102 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

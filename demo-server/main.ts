@@ -18,7 +18,8 @@ async function main(): Promise<void> {
     `  API             ${server.api.url}`,
     `  school logos    ${server.assets.url}`,
     `  object storage  ${server.storage.url}`,
-    `Open ${server.client.url} in the browser (the school group), or ${server.singleClient.url} (one school).`,
+    `Open ${server.client.url} in the browser (the school group), ${server.singleClient.url} (one school)`,
+    `or ${server.demoModeClient.url} (one school with its demo sign-in).`,
   ];
   console.log(lines.join('\n'));
 

@@ -20,6 +20,8 @@ export interface DemoServerOptions {
   clientDir?: string;
   /** The single-school build; default dist/client-single/. */
   singleClientDir?: string;
+  /** The single-school build with the demo sign-in; default dist/client-demo-mode/. */
+  demoModeClientDir?: string;
   /** Where the English dictionary served under /locales/ lives; default src/assets/i18n/. */
   dictionaryDir?: string;
 }
@@ -37,6 +39,7 @@ export interface DemoServerHandles {
   storage: HostHandle;
   client: HostHandle;
   singleClient: HostHandle;
+  demoModeClient: HostHandle;
   state: DemoState;
   log: RequestLog;
   scripts: ReplyScripts;
@@ -70,11 +73,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       await buildClientHost({ root: options.singleClientDir ?? join(REPO_ROOT, 'dist', 'client-single') }),
       ports.singleClient,
     );
+    const demoModeClient = await start(
+      await buildClientHost({ root: options.demoModeClientDir ?? join(REPO_ROOT, 'dist', 'client-demo-mode') }),
+      ports.demoModeClient,
+    );
     const clientOrigins = [
       `http://127.0.0.1:${client.port}`,
       `http://localhost:${client.port}`,
       `http://127.0.0.1:${singleClient.port}`,
       `http://localhost:${singleClient.port}`,
+      `http://127.0.0.1:${demoModeClient.port}`,
+      `http://localhost:${demoModeClient.port}`,
       ...(options.extraClientOrigins ?? []),
     ];
     const assets = await start(await buildAssetHost({ state, clientOrigins }), ports.assets);
@@ -87,7 +96,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       testMode: options.testMode ?? false,
     });
     const apiHandle = await start(api.app, ports.api);
-    return { api: apiHandle, assets, storage, client, singleClient, state, log: api.log, scripts: api.scripts, close: closeAll };
+    return { api: apiHandle, assets, storage, client, singleClient, demoModeClient, state, log: api.log, scripts: api.scripts, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;

@@ -24,9 +24,11 @@ export interface PortSettings {
   client: number;
   /** The single-school demo build (dist/client-single/). */
   singleClient: number;
+  /** The same school with its demo sign-in (dist/client-demo-mode/). */
+  demoModeClient: number;
 }
 
-export const DEFAULT_PORTS: PortSettings = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101 };
+export const DEFAULT_PORTS: PortSettings = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101, demoModeClient: 8102 };
 
 export interface EnvSettings {
   ports: PortSettings;
@@ -52,6 +54,7 @@ export function readEnvSettings(env: NodeJS.ProcessEnv, argv: readonly string[])
       storage: portFrom(env, 'DEMO_STORAGE_PORT', DEFAULT_PORTS.storage),
       client: portFrom(env, 'DEMO_CLIENT_PORT', DEFAULT_PORTS.client),
       singleClient: portFrom(env, 'DEMO_SINGLE_CLIENT_PORT', DEFAULT_PORTS.singleClient),
+      demoModeClient: portFrom(env, 'DEMO_MODE_CLIENT_PORT', DEFAULT_PORTS.demoModeClient),
     },
     testMode: argv.includes('--test') || env['DEMO_TEST_MODE'] === '1',
     extraClientOrigins: (env['DEMO_CLIENT_ORIGINS'] ?? '')

@@ -1,6 +1,6 @@
 // Builds the demo client and starts the demo school server, which also serves the client.
-// `npm start -- --single` builds the single-school demo (served at http://127.0.0.1:8101/) as well;
-// `--no-build` reuses dist/.
+// `npm start -- --single` builds the single-school demo (served at http://127.0.0.1:8101/) as well,
+// `--demo-mode` the same school with its demo sign-in (http://127.0.0.1:8102/); `--no-build` reuses dist/.
 import { spawn } from 'node:child_process';
 import { build } from './build.mjs';
 
@@ -9,6 +9,7 @@ try {
   if (!args.includes('--no-build')) {
     build();
     if (args.includes('--single')) build({ single: true });
+    if (args.includes('--demo-mode')) build({ demoMode: true });
   }
 } catch (e) {
   console.error(e.message);

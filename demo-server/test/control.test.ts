@@ -31,7 +31,7 @@ describe('test-mode control routes', () => {
   before(async () => {
     const dir = await emptyDir();
     server = await startDemoServer({
-      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0 },
+      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
       testMode: true,
       clientDir: dir,
       dictionaryDir: dir,
@@ -152,7 +152,7 @@ describe('outside test mode', () => {
   let server: DemoServerHandles;
   before(async () => {
     const dir = await emptyDir();
-    server = await startDemoServer({ ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0 }, clientDir: dir, dictionaryDir: dir });
+    server = await startDemoServer({ ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 }, clientDir: dir, dictionaryDir: dir });
   });
   after(async () => {
     await server.close();
