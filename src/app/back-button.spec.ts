@@ -7,13 +7,10 @@ import { DirectionAwareMenuController } from '../services/direction-aware-menu.c
 import { FakeNavStack } from '../testing/fake-nav';
 import { BackButtonHost, BackButtonRules } from './back-button';
 import { NavigationService } from './navigation.service';
-import { PAGES, PageEntry } from './page-registry';
-import { PAGE_NAMES, PageName } from './page-names';
+import { PAGES } from './page-registry';
+import { PageName } from './page-names';
+import { STUB_PAGES } from '../testing/pages';
 
-const COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) => [name, class {}]));
-const PAGE_MAP = new Map<PageName, PageEntry>(
-  PAGE_NAMES.map((name) => [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => COMPONENTS.get(name) as never }]),
-);
 
 interface Shape {
   root: PageName[];
@@ -28,7 +25,7 @@ async function press(shape: Shape) {
   const menu = { open: shape.menuOpen ?? false, isOpen: async () => menu.open, close: async () => ((menu.open = false), true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PAGES, useValue: PAGE_MAP },
+      { provide: PAGES, useValue: STUB_PAGES },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },
       { provide: DirectionAwareMenuController, useValue: menu },

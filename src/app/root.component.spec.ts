@@ -21,15 +21,11 @@ import { ProfileService } from '../services/profile.service';
 import { FakeNavStack } from '../testing/fake-nav';
 import { memoryStore, provideMemoryStore } from '../testing/store';
 import { NavigationService } from './navigation.service';
-import { PAGES, PageEntry } from './page-registry';
-import { PAGE_NAMES, PageName } from './page-names';
+import { PAGES } from './page-registry';
+import { PageName } from './page-names';
 import { RootComponent, textKey } from './root.component';
+import { STUB_PAGES, stubName } from '../testing/pages';
 
-/** Page stand-ins: each registry name loads a class of its own, so the stack shows which page is where. */
-const COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) => [name, class {}]));
-const PAGE_MAP = new Map<PageName, PageEntry>(
-  PAGE_NAMES.map((name) => [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => COMPONENTS.get(name) as never }]),
-);
 
 class FakeDirections {
   direction: 'ltr' | 'rtl' = 'ltr';
@@ -109,7 +105,7 @@ function start(setup: Setup) {
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStore(store),
-      { provide: PAGES, useValue: PAGE_MAP },
+      { provide: PAGES, useValue: STUB_PAGES },
       { provide: Events, useValue: events },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },
@@ -157,7 +153,7 @@ function start(setup: Setup) {
   const rootStack = new FakeNavStack();
   nav.registerRoot(rootStack);
   const root = TestBed.runInInjectionContext(() => new RootComponent());
-  const pages = () => rootStack.views.map((v) => [...COMPONENTS].find(([, c]) => c === v.component)?.[0]);
+  const pages = () => rootStack.views.map((v) => stubName(v.component));
   return { root, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool };
 }
 

@@ -6,8 +6,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { PAGES, PageEntry } from '../../app/page-registry';
-import { PAGE_NAMES, PageName } from '../../app/page-names';
+import { PAGES } from '../../app/page-registry';
+import { PageName } from '../../app/page-names';
 import { AppSettings } from '../../config/app-settings';
 import { AuthService } from '../../services/auth.service';
 import { DirectionService } from '../../services/direction.service';
@@ -15,11 +15,8 @@ import { Events } from '../../services/events';
 import { FakeNavStack } from '../../testing/fake-nav';
 import { memoryStore, provideMemoryStore } from '../../testing/store';
 import { SwitchLanguageDirective } from './switch-language.directive';
+import { STUB_PAGES, stubName } from '../../testing/pages';
 
-const COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) => [name, class {}]));
-const PAGE_MAP = new Map<PageName, PageEntry>(
-  PAGE_NAMES.map((name) => [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => COMPONENTS.get(name) as never }]),
-);
 
 const DICTIONARY: Record<string, string> = {
   'dialog.select_language': 'اختر لغتك المفضلة.',
@@ -79,7 +76,7 @@ function start(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStore(store),
-      { provide: PAGES, useValue: PAGE_MAP },
+      { provide: PAGES, useValue: STUB_PAGES },
       { provide: Events, useValue: events },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },
@@ -111,7 +108,7 @@ function start(setup: Setup = {}) {
   const nav = TestBed.inject(NavigationService);
   const rootStack = new FakeNavStack();
   nav.registerRoot(rootStack);
-  const pages = () => rootStack.views.map((v) => [...COMPONENTS].find(([, c]) => c === v.component)?.[0]);
+  const pages = () => rootStack.views.map((v) => stubName(v.component));
   const control = TestBed.runInInjectionContext(() => new SwitchLanguageDirective());
   const ready = (async () => {
     for (const page of setup.pages ?? []) await nav.push(page, { from: 'before' }, rootStack);

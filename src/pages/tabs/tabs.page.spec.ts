@@ -5,21 +5,18 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavParamsRecord, NavigationService } from '../../app/navigation.service';
-import { PAGES, PageEntry } from '../../app/page-registry';
-import { PAGE_NAMES, PageName } from '../../app/page-names';
+import { PAGES } from '../../app/page-registry';
+import { PageName } from '../../app/page-names';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { AuthService } from '../../services/auth.service';
 import { Events } from '../../services/events';
 import { FakeNavStack } from '../../testing/fake-nav';
 import { memoryStore, provideMemoryStore } from '../../testing/store';
 import { TabsPage } from './tabs.page';
+import { STUB_PAGES, stubName } from '../../testing/pages';
 
-const COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) => [name, class {}]));
-const PAGE_MAP = new Map<PageName, PageEntry>(
-  PAGE_NAMES.map((name) => [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => COMPONENTS.get(name) as never }]),
-);
 
-const nameOf = (component: unknown) => [...COMPONENTS].find(([, c]) => c === component)?.[0];
+const nameOf = stubName;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,7 +32,7 @@ function start(entries: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStore(store),
-      { provide: PAGES, useValue: PAGE_MAP },
+      { provide: PAGES, useValue: STUB_PAGES },
       { provide: Events, useValue: events },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },
