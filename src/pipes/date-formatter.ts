@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/ar';
+import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import { SchoolService } from '../services/school.service';
 
 dayjs.extend(advancedFormat);
