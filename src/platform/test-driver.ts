@@ -16,17 +16,13 @@ export interface TestDriver {
   trigger(name: string, ...args: unknown[]): void;
 }
 
-declare const TEST_DRIVER: boolean | undefined;
-
-const GLOBAL_NAME = '__schoolClientDriver';
-
-function driverEnabled(): boolean {
-  return typeof TEST_DRIVER !== 'undefined' && TEST_DRIVER === true;
-}
+/** Defined by every build configuration; false in production, so the bundler drops the driver's code. */
+declare const TEST_DRIVER: boolean;
 
 /** The test driver, or null in production builds. */
 export function testDriver(): TestDriver | null {
-  if (!driverEnabled() || typeof window === 'undefined') return null;
+  if (!TEST_DRIVER || typeof window === 'undefined') return null;
+  const GLOBAL_NAME = '__schoolClientDriver';
   const host = window as unknown as Record<string, TestDriver | undefined>;
   let driver = host[GLOBAL_NAME];
   if (!driver) {
