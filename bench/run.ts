@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { startDemoServer } from '../demo-server/server';
 import { seedStore } from '../e2e/support/demo';
@@ -56,13 +56,22 @@ function sizes() {
   return { raw, gzip, files: initial.length, largestLazy: lazy[0] };
 }
 
-async function timeOneRun(url: string) {
+/** Runs a measurement in a fresh mobile Chromium whose CPU is slowed 4x. */
+async function onSlowPhone<T>(measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await measure(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+function timeOneRun(url: string) {
+  return onSlowPhone(async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const shell = await page.waitForFunction(() => document.querySelector('ion-app.hydrated') && performance.now(), null, { timeout: 30_000 });
     const shellMs = (await shell.jsonValue()) as number;
@@ -71,19 +80,12 @@ async function timeOneRun(url: string) {
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => NaN);
     return { shellMs, firstPageMs: first };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** From the tap on "Sign in" to the rendered tab bar, as the guardian of the single-school demo. */
-async function timeSignIn(url: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+function timeSignIn(url: string): Promise<number> {
+  return onSlowPhone(async (page) => {
     await page.goto(url);
     await seedStore(page, { first_launch_lang_dialog_shown: true });
     await page.reload();
@@ -95,9 +97,7 @@ async function timeSignIn(url: string): Promise<number> {
     await form.locator('ion-button.sign-in').click();
     const reached = await page.waitForFunction(() => document.querySelector('page-tabs ion-tab-bar') && performance.now(), null, { timeout: 30_000 });
     return ((await reached.jsonValue()) as number) - started;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function main() {

@@ -171,15 +171,22 @@ export class RootComponent implements AfterViewInit {
 
   /** The school details' language and direction, stored as the school's language and applied at once (not for "en"). */
   private async fetchSchoolLanguage(): Promise<{ locale?: string; rtl?: unknown }> {
+    const school = await this.loadSchoolLanguage();
+    if (school.locale && school.locale !== 'en') void this.directions.useLanguage(school.locale);
+    if (isFlagSet(school.rtl)) this.directions.setDocumentDir('rtl');
+    return school;
+  }
+
+  /** The school details' language and direction; the language is stored as the school's (empty after a failure). */
+  private async loadSchoolLanguage(): Promise<{ locale: string; rtl: unknown }> {
     const reply = await this.profileService.getSchool();
     if (isErrorResponse(reply) && reply.status === 500) this.userService.errorHandler();
     const details = new SchoolDetails(isErrorResponse(reply) ? undefined : reply);
     const locale = typeof details.locale === 'string' ? details.locale : '';
     this.schoolService.setSchool('locale', locale);
-    if (locale && locale !== 'en') void this.directions.useLanguage(locale);
-    if (isFlagSet(details.rtl)) this.directions.setDocumentDir('rtl');
     return { locale, rtl: details.rtl };
   }
+
 
   private async storedSchoolLanguage(): Promise<{ locale?: string; rtl?: unknown }> {
     const locale = await this.store.get<string>('locale');
@@ -206,14 +213,10 @@ export class RootComponent implements AfterViewInit {
     if (accessToken) {
       this.userService.storeItem(UserService.ACCESSTOKEN, accessToken);
       const preferred = await this.schoolService.getSchool('user_preferred_locale');
-      const reply = await this.profileService.getSchool();
-      if (isErrorResponse(reply) && reply.status === 500) this.userService.errorHandler();
-      const details = new SchoolDetails(isErrorResponse(reply) ? undefined : reply);
-      const locale = typeof details.locale === 'string' ? details.locale : '';
-      this.schoolService.setSchool('locale', locale);
+      const school = await this.loadSchoolLanguage();
       if (!preferred) {
-        if (locale) void this.directions.useLanguage(locale);
-        if (isFlagSet(details.rtl)) this.directions.setDocumentDir('rtl');
+        if (school.locale) void this.directions.useLanguage(school.locale);
+        if (isFlagSet(school.rtl)) this.directions.setDocumentDir('rtl');
       }
       this.setRootPage('TabsPage', { isSession: true });
     } else if (AppSettings.MULTI_SCHOOL_MODE) {
@@ -256,7 +259,7 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('toast:show', (key: string, duration?: number) => void this.presentToast(key, duration));
     this.events.subscribe('setRoot', (page?: PageName) => this.onSetRoot(page));
     this.events.subscribe('user:created', (login: LoginProfile) => this.setUserData(login));
-    this.events.subscribe('swap:enable', (logins: LoginProfile[]) => this.enableSwap(logins));
+    this.events.subscribe('swap:enable', (logins: LoginProfile[]) => this.rebuildAccounts(logins));
     this.events.subscribe('user:refresh', () => this.refreshUser());
     this.events.subscribe('school:load', () => void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? '')));
     this.events.subscribe('load:menu', () => void this.loadMenuData());
@@ -446,7 +449,11 @@ export class RootComponent implements AfterViewInit {
   }
 
   async loadAccounts(): Promise<void> {
-    const logins = await this.userService.getAccessTokens();
+    this.rebuildAccounts(await this.userService.getAccessTokens());
+  }
+
+  /** The menu's accounts made anew from a login list, and stored. */
+  private rebuildAccounts(logins: LoginProfile[] | null): void {
     this.accounts = [];
     if (Array.isArray(logins)) this.setAccounts(logins);
     this.userService.setAccounts(this.accounts);
@@ -493,11 +500,6 @@ export class RootComponent implements AfterViewInit {
     this.profilePhoto = own?.profilePhoto || this.profilePhoto;
   }
 
-  private enableSwap(logins: LoginProfile[]): void {
-    this.accounts = [];
-    if (Array.isArray(logins)) this.setAccounts(logins);
-    this.userService.setAccounts(this.accounts);
-  }
 
   toggleswapOption(): void {
     if (this.accounts.length <= 1) return;

@@ -11,7 +11,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, filter, from, map, of, switchMap, tap } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { SchoolSearchResult } from '../../models/school';
@@ -21,7 +20,7 @@ import { Events } from '../../services/events';
 import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
 import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from './school-logo.component';
-import { presentSchoolLoader, switchToSchool } from './school-switch';
+import { SchoolLoader, switchToSchool } from './school-switch';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const MIN_TERM_LENGTH = 3;
@@ -63,12 +62,11 @@ export class SchoolSearchPage {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly menu = inject(DirectionAwareMenuController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loader = new SchoolLoader();
 
   readonly searchTerm$ = new Subject<string>();
   schools: SchoolSearchResult[] | null = null;
   showSpinner = false;
-  loading: HTMLIonLoadingElement | null = null;
 
   @ViewChild('searchbar', { static: false }) searchbar?: IonSearchbar;
 
@@ -89,7 +87,7 @@ export class SchoolSearchPage {
   ionViewWillLeave(): void {
     clearTimeout(this.focusTimer);
     void this.menu.enable(true);
-    void this.dismissLoading();
+    void this.loader.dismiss();
   }
 
   /** A key release hands on the field's whole text; the field's own clear control hands on nothing. */
@@ -133,9 +131,9 @@ export class SchoolSearchPage {
   }
 
   async goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
-    await this.showLoading('Loading...');
+    await this.loader.show('Loading...');
     const signedIn = await switchToSchool(this.multiSchool, this.userService, school);
-    await this.dismissLoading();
+    await this.loader.dismiss();
     if (signedIn) {
       this.events.publish('user:refresh');
       await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
@@ -144,16 +142,5 @@ export class SchoolSearchPage {
     } else {
       await this.navigation.push('TutorialPage', school);
     }
-  }
-
-  async showLoading(text: string): Promise<void> {
-    await this.dismissLoading();
-    this.loading = await presentSchoolLoader(this.loadingCtrl, text);
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    await loading?.dismiss();
   }
 }

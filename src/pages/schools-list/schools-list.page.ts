@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertInput } from '@ionic/angular';
@@ -28,7 +27,7 @@ import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
 import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from '../school-search/school-logo.component';
-import { presentSchoolLoader, switchToSchool } from '../school-search/school-switch';
+import { SchoolLoader, switchToSchool } from '../school-search/school-switch';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';
 /** As many schools as the phone keeps saved. */
@@ -82,13 +81,12 @@ export class SchoolsListPage implements OnInit {
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly local = inject(LocalStore);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loader = new SchoolLoader();
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
 
   loggedInSchools: SavedSchoolRow[] = [];
   showNavbar = inject(NavParams).get('showNavbar') === true;
-  loading: HTMLIonLoadingElement | null = null;
 
   TOAST_MAX_SCHOOLS_TEXT = 'You can add only 5 schools at max.';
   REMOVE_SCHOOL_CONFIRMATION_TEXT = 'This will logout and remove the school from this list.';
@@ -129,18 +127,18 @@ export class SchoolsListPage implements OnInit {
   }
 
   async listLoggedInSchools(): Promise<void> {
-    await this.showLoading('Loading...');
+    await this.loader.show('Loading...');
     const schools = await this.multiSchool.getLoggedInSchools();
     for (const [key, snapshot] of Object.entries(schools ?? {})) {
       this.loggedInSchools.push({ ...snapshot, key });
     }
-    await this.dismissLoading();
+    await this.loader.dismiss();
   }
 
   async goToLoginPage(school: SavedSchoolRow): Promise<void> {
-    await this.showLoading('Loading school...');
+    await this.loader.show('Loading school...');
     const signedIn = await switchToSchool(this.multiSchool, this.userService, school);
-    await this.dismissLoading();
+    await this.loader.dismiss();
     if (signedIn) {
       this.events.publish('user:refresh');
       await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
@@ -195,16 +193,5 @@ export class SchoolsListPage implements OnInit {
     this.loggedInSchools = this.loggedInSchools.filter((school) => school.key !== String(key));
     this.multiSchool.removeLoggedInSchool(key);
     if (!this.loggedInSchools.length) void this.navigation.setRoot('SchoolLoginPage');
-  }
-
-  async showLoading(text: string): Promise<void> {
-    await this.dismissLoading();
-    this.loading = await presentSchoolLoader(this.loadingCtrl, text);
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    await loading?.dismiss();
   }
 }
