@@ -9,7 +9,7 @@ import { DEFAULT_PORTS, REPO_ROOT, type PortSettings } from './settings';
 import { DemoState } from './state';
 
 export interface DemoServerOptions {
-  /** Port numbers; 0 picks a free port. Defaults: API 3100, assets 3101, storage 3102, client 8100. */
+  /** Port numbers; 0 picks a free port. Defaults: API 3100, assets 3101, storage 3102, clients 8100-8102. */
   ports?: Partial<PortSettings>;
   host?: string;
   /** Registers the /__control/ routes and keeps the request log. */
@@ -91,6 +91,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const api = await buildApiServer({
       state,
       assetsBaseUrl: assets.url,
+      storageBaseUrl: storage.url,
       clientOrigins,
       dictionaryDir: options.dictionaryDir ?? join(REPO_ROOT, 'src', 'assets', 'i18n'),
       testMode: options.testMode ?? false,
