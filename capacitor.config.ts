@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   appId: settings.package_name,
   appName: settings.app_name,
   webDir: 'dist/client',
-  android: { allowMixedContent: false },
+  // CAP_ANDROID_PATH puts the Android project elsewhere than android/ (CI generates one in a scratch folder).
+  android: { allowMixedContent: false, ...(process.env['CAP_ANDROID_PATH'] ? { path: process.env['CAP_ANDROID_PATH'] } : {}) },
   ios: { contentInset: 'never' },
   plugins: {
     SplashScreen: { launchAutoHide: false },

@@ -1,19 +1,23 @@
 // Builds the demo client and measures what a phone user waits for: the initial JavaScript (raw and
 // gzip-compressed), the largest lazy page chunk, and the time from navigation to the rendered shell
 // and to the first page, as medians of several runs in headless Chromium with a mobile viewport and
-// a 4x slowed CPU.
-import { spawnSync } from 'node:child_process';
+// a 4x slowed CPU. It starts its own demo server on free ports and builds the group and one-school
+// clients against it into dist/bench/, so it runs beside `npm start`.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { startDemoServer } from '../demo-server/server';
+import { REPO_ROOT } from '../demo-server/settings';
 import { seedStore } from '../e2e/support/demo';
+import { DEMO_CLIENT_FOLDERS, buildDemoClients } from '../scripts/build.mjs';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const DIST = join(process.cwd(), 'dist', 'client');
-const PORTS = { api: 3100, assets: 3101, storage: 3102, client: 8100, singleClient: 8101, demoModeClient: 8102 };
+const BUILDS = join(REPO_ROOT, 'dist', 'bench');
+const DIST = join(BUILDS, DEMO_CLIENT_FOLDERS.group);
+/** Every host on a port that the operating system picks. */
+const FREE_PORTS = { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -101,15 +105,20 @@ function timeSignIn(url: string): Promise<number> {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    for (const args of [['scripts/build.mjs'], ['scripts/build.mjs', '--single']]) {
-      const built = spawnSync('node', args, { stdio: 'inherit' });
-      if (built.status !== 0) process.exit(built.status ?? 1);
-    }
-  }
-  const size = sizes();
-  const server = await startDemoServer({ ports: PORTS });
+  const server = await startDemoServer({
+    ports: FREE_PORTS,
+    clientDir: DIST,
+    singleClientDir: join(BUILDS, DEMO_CLIENT_FOLDERS.single),
+    demoModeClientDir: join(BUILDS, DEMO_CLIENT_FOLDERS['demo-mode']),
+  });
   try {
+    await buildDemoClients({
+      addresses: { api_url: server.api.url, school_assets_url: server.assets.url },
+      into: BUILDS,
+      variants: ['group', 'single'],
+      quiet: false,
+    });
+    const size = sizes();
     const shell: number[] = [];
     const first: number[] = [];
     const signIn: number[] = [];

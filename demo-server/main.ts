@@ -1,6 +1,7 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDemoServer } from './server';
+import { startDemoServer, type ClientHostHandle } from './server';
 import { readEnvSettings } from './settings';
 
 export { startDemoServer } from './server';
@@ -13,13 +14,21 @@ async function main(): Promise<void> {
     testMode: settings.testMode,
     extraClientOrigins: settings.extraClientOrigins,
   });
+  const clients: Array<[ClientHostHandle, string]> = [
+    [server.client, 'the school group'],
+    [server.singleClient, 'one school'],
+    [server.demoModeClient, 'one school with its demo sign-in'],
+  ];
+  const isBuilt = ([client]: [ClientHostHandle, string]) => existsSync(join(client.root, 'index.html'));
+  const built = clients.filter(isBuilt);
+  const missing = clients.filter((entry) => !isBuilt(entry));
   const lines = [
     `Demo school server${settings.testMode ? ' (test mode: /__control/ routes on)' : ''}`,
     `  API             ${server.api.url}`,
     `  school logos    ${server.assets.url}`,
     `  object storage  ${server.storage.url}`,
-    `Open ${server.client.url} in the browser (the school group), ${server.singleClient.url} (one school)`,
-    `or ${server.demoModeClient.url} (one school with its demo sign-in).`,
+    ...(built.length ? ['Open in the browser:', ...built.map(([client, name]) => `  ${client.url}  ${name}`)] : []),
+    ...(missing.length ? ['Not built:', ...missing.map(([client, name]) => `  ${name}: run ${client.buildCommand}`)] : []),
   ];
   console.log(lines.join('\n'));
 

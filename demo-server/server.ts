@@ -9,7 +9,7 @@ import { DEFAULT_PORTS, REPO_ROOT, type PortSettings } from './settings';
 import { DemoState } from './state';
 
 export interface DemoServerOptions {
-  /** Port numbers; 0 picks a free port. Defaults: API 3100, assets 3101, storage 3102, client 8100. */
+  /** Port numbers; 0 picks a free port. Defaults: API 3100, assets 3101, storage 3102, clients 8100-8102. */
   ports?: Partial<PortSettings>;
   host?: string;
   /** Registers the /__control/ routes and keeps the request log. */
@@ -33,13 +33,20 @@ export interface HostHandle {
   port: number;
 }
 
+export interface ClientHostHandle extends HostHandle {
+  /** The build it serves. */
+  root: string;
+  /** What makes that build, named while it is missing. */
+  buildCommand: string;
+}
+
 export interface DemoServerHandles {
   api: HostHandle;
   assets: HostHandle;
   storage: HostHandle;
-  client: HostHandle;
-  singleClient: HostHandle;
-  demoModeClient: HostHandle;
+  client: ClientHostHandle;
+  singleClient: ClientHostHandle;
+  demoModeClient: ClientHostHandle;
   state: DemoState;
   log: RequestLog;
   scripts: ReplyScripts;
@@ -66,15 +73,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const closeAll = async () => {
     await Promise.allSettled(started.map((app) => app.close()));
   };
+  const startClient = async (root: string, buildCommand: string, port: number): Promise<ClientHostHandle> => ({
+    ...(await start(await buildClientHost({ root, buildCommand }), port)),
+    root,
+    buildCommand,
+  });
 
   try {
-    const client = await start(await buildClientHost({ root: options.clientDir ?? join(REPO_ROOT, 'dist', 'client') }), ports.client);
-    const singleClient = await start(
-      await buildClientHost({ root: options.singleClientDir ?? join(REPO_ROOT, 'dist', 'client-single') }),
+    const client = await startClient(options.clientDir ?? join(REPO_ROOT, 'dist', 'client'), 'npm start', ports.client);
+    const singleClient = await startClient(
+      options.singleClientDir ?? join(REPO_ROOT, 'dist', 'client-single'),
+      'npm start -- --single',
       ports.singleClient,
     );
-    const demoModeClient = await start(
-      await buildClientHost({ root: options.demoModeClientDir ?? join(REPO_ROOT, 'dist', 'client-demo-mode') }),
+    const demoModeClient = await startClient(
+      options.demoModeClientDir ?? join(REPO_ROOT, 'dist', 'client-demo-mode'),
+      'npm start -- --demo-mode',
       ports.demoModeClient,
     );
     const clientOrigins = [
@@ -91,6 +105,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const api = await buildApiServer({
       state,
       assetsBaseUrl: assets.url,
+      storageBaseUrl: storage.url,
       clientOrigins,
       dictionaryDir: options.dictionaryDir ?? join(REPO_ROOT, 'src', 'assets', 'i18n'),
       testMode: options.testMode ?? false,

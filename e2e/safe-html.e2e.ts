@@ -22,7 +22,7 @@ async function cleanerScript(): Promise<string> {
 
 test('cleaned server HTML runs no script and fires no handler in a live page', async ({ page }) => {
   await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><div id="host"></div></body></html>' }));
-  await page.goto('http://127.0.0.1:8100/sandbox');
+  await page.goto('/sandbox');
   await page.addScriptTag({ content: await cleanerScript() });
   const fired = await page.evaluate(async (list) => {
     const w = window as unknown as { cleanHtml(html: string): string; __fired: string[] };
@@ -54,7 +54,7 @@ test('cleaned server HTML runs no script and fires no handler in a live page', a
 
 test('allowed formatting survives cleaning unchanged', async ({ page }) => {
   await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
-  await page.goto('http://127.0.0.1:8100/sandbox');
+  await page.goto('/sandbox');
   await page.addScriptTag({ content: await cleanerScript() });
   const cleaned = await page.evaluate((list) => list.map((html) => (window as unknown as { cleanHtml(h: string): string }).cleanHtml(html)), ALLOWED);
   expect(cleaned).toEqual(ALLOWED);

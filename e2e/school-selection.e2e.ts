@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { API, requestLog, resetDemo, scriptReply, seedStore, watchConsole, storedEntry, openSideMenu } from './support/demo';
+import { API, ASSETS, requestLog, resetDemo, scriptReply, seedStore, watchConsole, storedEntry, openSideMenu } from './support/demo';
 
-const LOGOS = 'http://127.0.0.1:3101/multischool_mobile_temp_assets/';
+const LOGOS = `${ASSETS}multischool_mobile_temp_assets/`;
 const PACKAGE = 'org.example.demoschool';
 const PLACEHOLDER = 'assets/img/org.png';
 const SEARCH_PATH = '/api/schools/search';

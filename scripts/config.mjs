@@ -86,7 +86,8 @@ export function checkBuildConfig(config) {
   return errors;
 }
 
-export function writeBuildConfig(file = process.env.BUILD_CONFIG || 'config/demo.json') {
+/** `overrides` replaces keys of the file (the browser tests point the demo builds at their own demo server). */
+export function writeBuildConfig(file = process.env.BUILD_CONFIG || 'config/demo.json', overrides = {}) {
   const path = resolve(process.cwd(), file);
   let config;
   try {
@@ -94,6 +95,7 @@ export function writeBuildConfig(file = process.env.BUILD_CONFIG || 'config/demo
   } catch (e) {
     throw new Error(`build settings ${file}: cannot be read as JSON (${e.message})`);
   }
+  if (config && typeof config === 'object' && !Array.isArray(config)) config = { ...config, ...overrides };
   const errors = checkBuildConfig(config);
   if (errors.length) throw new Error(`build settings ${file}:\n  ${errors.join('\n  ')}`);
   const { demo_accounts: demo = {}, ...buildConfig } = config;

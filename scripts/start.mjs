@@ -7,9 +7,9 @@ import { build } from './build.mjs';
 const args = process.argv.slice(2);
 try {
   if (!args.includes('--no-build')) {
-    build();
-    if (args.includes('--single')) build({ single: true });
-    if (args.includes('--demo-mode')) build({ demoMode: true });
+    await build();
+    if (args.includes('--single')) await build({ single: true });
+    if (args.includes('--demo-mode')) await build({ demoMode: true });
   }
 } catch (e) {
   console.error(e.message);

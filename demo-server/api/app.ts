@@ -16,6 +16,8 @@ export interface ApiOptions {
   state: DemoState;
   /** Base address of the asset host, ending in "/". */
   assetsBaseUrl: string;
+  /** Base address of object storage, ending in "/". */
+  storageBaseUrl: string;
   clientOrigins: readonly string[];
   dictionaryDir: string;
   testMode: boolean;
@@ -120,7 +122,7 @@ export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
     if (request.logged) request.logged.status = reply.statusCode;
   });
 
-  const deps: ApiDeps = { state, links: linksFor(options.assetsBaseUrl), dictionaryDir: options.dictionaryDir };
+  const deps: ApiDeps = { state, links: linksFor(options.assetsBaseUrl, options.storageBaseUrl), dictionaryDir: options.dictionaryDir };
   for (const registerArea of ROUTE_AREAS) registerArea(app, deps);
   if (testMode) registerControlRoutes(app, { state, log, scripts });
 

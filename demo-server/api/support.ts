@@ -14,17 +14,20 @@ declare module 'fastify' {
   }
 }
 
-/** Turns asset-host paths into absolute addresses. */
+/** Turns asset-host and object-storage paths into absolute addresses of the hosts as they were started. */
 export interface Links {
   asset(path: string): string;
   /** Replaces "{{assets}}" in server HTML by the asset host's base address. */
   html(content: string): string;
+  /** An address on the object-storage host (where upload policies send the files). */
+  storage(path: string): string;
 }
 
-export function linksFor(assetsBaseUrl: string): Links {
+export function linksFor(assetsBaseUrl: string, storageBaseUrl: string): Links {
   return {
     asset: (path) => (path === '' ? '' : `${assetsBaseUrl}${path}`),
     html: (content) => content.split('{{assets}}').join(assetsBaseUrl),
+    storage: (path) => `${storageBaseUrl}${path.replace(/^\//, '')}`,
   };
 }
 

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 export interface ClientHostOptions {
   /** The built client (index.html and its files). */
   root: string;
+  /** The command that makes the build, named while it is missing; default "npm start". */
+  buildCommand?: string;
 }
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -37,7 +39,7 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** Serves the built client; an address without a file extension is a client route and gets index.html. */
-export async function buildClientHost({ root }: ClientHostOptions): Promise<FastifyInstance> {
+export async function buildClientHost({ root, buildCommand = 'npm start' }: ClientHostOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   const base = normalize(root + sep);
 
@@ -54,7 +56,7 @@ export async function buildClientHost({ root }: ClientHostOptions): Promise<Fast
     const target = (await isFile(file)) ? file : extension === '' ? join(base, 'index.html') : undefined;
     if (!target) return reply.code(404).type('text/plain').send('not found');
     if (!(await isFile(target))) {
-      return reply.code(503).type('text/plain').send(`The client is not built: no ${target}. Run "npm run build" first.`);
+      return reply.code(503).type('text/plain').send(`The client is not built: no ${target}. Run "${buildCommand}" first.`);
     }
     const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
     const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildClientHost } from '../hosts/client';
+import { startDemoServer } from '../server';
 
 describe('client host', () => {
   let host: FastifyInstance;
@@ -61,10 +62,29 @@ describe('client host', () => {
     });
   }
 
-  it('says so when the client has not been built', async () => {
-    const empty = await buildClientHost({ root: await mkdtemp(join(tmpdir(), 'demo-client-empty-')) });
-    const response = await empty.inject({ method: 'GET', url: '/' });
-    assert.equal(response.statusCode, 503);
-    assert.match(response.body, /not built/);
+  it('names the command that makes each missing build', async () => {
+    const empty = await mkdtemp(join(tmpdir(), 'demo-client-empty-'));
+    const server = await startDemoServer({
+      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
+      clientDir: empty,
+      singleClientDir: empty,
+      demoModeClientDir: empty,
+      dictionaryDir: empty,
+    });
+    try {
+      const hints: Array<[string, string]> = [
+        [server.client.url, '"npm start"'],
+        [server.singleClient.url, '"npm start -- --single"'],
+        [server.demoModeClient.url, '"npm start -- --demo-mode"'],
+      ];
+      for (const [url, command] of hints) {
+        const response = await fetch(url);
+        assert.equal(response.status, 503);
+        const text = await response.text();
+        assert.ok(text.startsWith('The client is not built') && text.endsWith(`Run ${command} first.`), text);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

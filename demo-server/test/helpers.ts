@@ -9,6 +9,7 @@ import { GROUP_IDENTITY, SEARCH_CREDENTIAL } from '../settings';
 import { DemoState } from '../state';
 
 export const ASSETS = 'http://assets.test/';
+export const STORAGE = 'http://storage.test/';
 export const CLIENT_ORIGIN = 'http://127.0.0.1:8100';
 
 export const HOME = { id: 1, identity: 'CedarGroveDemoClient0001' };
@@ -26,6 +27,7 @@ export async function testApi(options: { testMode?: boolean } = {}): Promise<Tes
   const api = await buildApiServer({
     state,
     assetsBaseUrl: ASSETS,
+    storageBaseUrl: STORAGE,
     clientOrigins: [CLIENT_ORIGIN],
     dictionaryDir,
     testMode: options.testMode ?? true,

@@ -1,6 +1,9 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
+import { loopback, testServerPorts } from './ports';
 
-export const API = 'http://127.0.0.1:3100/';
+/** This test run's demo server: the API and the asset host (school logos, photos, files). */
+export const API = loopback(testServerPorts().api);
+export const ASSETS = loopback(testServerPorts().assets);
 
 export interface LoggedRequest {
   method: string;
