@@ -38,6 +38,7 @@ import { handleFromTests } from '../platform/test-driver';
 import { AuthService } from '../services/auth.service';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { DirectionService } from '../services/direction.service';
+import { AlertKind, AppEvents, EventName } from '../services/app-events';
 import { Events } from '../services/events';
 import { logger } from '../services/logger';
 import { MultiSchoolService } from '../services/multi-school.service';
@@ -255,7 +256,7 @@ export class RootComponent implements AfterViewInit {
   // ---- application events ---------------------------------------------------------------------
 
   private subscribeToEvents(): void {
-    this.events.subscribe('alert:event', (kind: string, text: string) => this.onAlertEvent(kind, text));
+    this.events.subscribe('alert:event', (kind, text) => this.onAlertEvent(kind, text ?? ''));
     this.events.subscribe('toast:show', (key: string, duration?: number) => void this.presentToast(key, duration));
     this.events.subscribe('setRoot', (page?: PageName) => this.onSetRoot(page));
     this.events.subscribe('user:created', (login: LoginProfile) => this.setUserData(login));
@@ -266,10 +267,11 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('user:logout', () => void this.logout());
     this.events.subscribe('login:success', () => this.onLoginSuccess());
     this.events.subscribe('changepassword', () => void this.navigation.setRoot('TutorialPage'));
-    handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name), ...args)));
+    // Browser tests publish any event by name, with arguments they chose.
+    handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name) as EventName, ...(args as AppEvents[EventName]))));
   }
 
-  private onAlertEvent(kind: string, text: string): void {
+  private onAlertEvent(kind: AlertKind, text: string): void {
     switch (kind) {
       case 'show_loading':
         void this.showLoading(text);

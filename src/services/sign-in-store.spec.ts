@@ -53,7 +53,7 @@ function setUp(reply: () => Promise<unknown>, before: Record<string, unknown> = 
   });
   const events = TestBed.inject(Events);
   const published: unknown[][] = [];
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh']) {
+  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh'] as const) {
     events.subscribe(name, (...args: unknown[]) => {
       published.push([name, ...args]);
       timeline.push(`event ${name}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`);

@@ -71,7 +71,7 @@ function start(setup: Setup = {}) {
   const alerts: FakeAlert[] = [];
   const events = new Events();
   const published: string[] = [];
-  for (const name of ['school:load', 'load:menu']) events.subscribe(name, () => published.push(`${name} after ${pages().join(',')}`));
+  for (const name of ['school:load', 'load:menu'] as const) events.subscribe(name, () => published.push(`${name} after ${pages().join(',')}`));
   const asked: string[] = [];
   TestBed.configureTestingModule({
     providers: [

@@ -70,7 +70,7 @@ describe('SchoolSearchPage', () => {
     const events = TestBed.inject(Events);
     const toasts: unknown[][] = [];
     events.subscribe('toast:show', (...args: unknown[]) => toasts.push(args));
-    for (const name of ['user:refresh', 'school:load', 'load:menu']) events.subscribe(name, () => steps.push(name));
+    for (const name of ['user:refresh', 'school:load', 'load:menu'] as const) events.subscribe(name, () => steps.push(name));
     const page = TestBed.runInInjectionContext(() => new SchoolSearchPage());
     return { page, store, steps, loaders, toasts, navigation, menu };
   }

@@ -69,7 +69,7 @@ function setUp(setup: Setup = {}) {
   });
   const published: unknown[][] = [];
   const events = TestBed.inject(Events);
-  for (const name of ['toast:show', 'school:load']) events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
+  for (const name of ['toast:show', 'school:load'] as const) events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   const open = (given: Record<string, unknown> = setup.params ?? {}) => {
     params = given;
     return TestBed.runInInjectionContext(() => new TutorialPage());

@@ -75,7 +75,7 @@ function setUp(entries: Entries) {
   if (typeof entries['accesstoken'] === 'string') local.setJson('accesstoken', entries['accesstoken']);
   const published: unknown[][] = [];
   const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'user:refresh', 'changepassword']) {
+  for (const name of ['alert:event', 'toast:show', 'user:refresh', 'changepassword'] as const) {
     events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   }
   const open = async () => {

@@ -34,7 +34,7 @@ function setUp(signInReply: () => Promise<unknown> = async () => ({ succes: fals
   });
   const published: unknown[][] = [];
   const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh']) {
+  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh'] as const) {
     events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   }
   const stored = async () => {

@@ -54,7 +54,7 @@ function setUp(setup: Setup = {}) {
   });
   const published: unknown[][] = [];
   const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:refresh', 'school:load', 'user:created']) {
+  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:refresh', 'school:load', 'user:created'] as const) {
     events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   }
   const open = () => TestBed.runInInjectionContext(() => new LoginEmailPage());
