@@ -190,7 +190,7 @@ export class RootComponent implements AfterViewInit {
 
 
   private async storedSchoolLanguage(): Promise<{ locale?: string; rtl?: unknown }> {
-    const locale = await this.store.get<string>('locale');
+    const locale = await this.store.get('locale');
     if (typeof locale === 'string' && locale) void this.directions.useLanguage(locale);
     const rtl = await this.store.get('rtl');
     if (rtl !== null && rtl !== '' && rtl !== 0 && rtl !== false && rtl !== '0') this.directions.setDocumentDir('rtl');
@@ -433,7 +433,7 @@ export class RootComponent implements AfterViewInit {
   async loadMenuData(): Promise<void> {
     this.schoolName = (await this.schoolService.getSchool('name')) ?? '';
     if (AppSettings.MULTI_SCHOOL_MODE) {
-      const logo = await this.store.get<string>('logo_thumb_url');
+      const logo = await this.store.get('logo_thumb_url');
       if (typeof logo === 'string' && logo) this.schoolLogo = logo;
     }
     const token = await this.userService.getAccessToken();

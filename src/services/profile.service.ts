@@ -2,13 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
 import { LocalStore } from '../platform/local-store';
+import { galleryVisitKey } from '../platform/stored-entries';
 import { ApiService } from './api';
 import { RequestService } from './request.service';
 
-/** Key of the gallery's last visit for an account, in the synchronous local store. */
-export function galleryVisitKey(accountKey: string | number): string {
-  return `lastAccessedValue_${accountKey}`;
-}
 
 /** Profiles, dashboards, school details, static app pages and device registration. */
 @Injectable({ providedIn: 'root' })
@@ -52,7 +49,7 @@ export class ProfileService extends ApiService {
   }
 
   private dashboardAddress(path: string, accountKey: string | number) {
-    const visit = this.local.getJson<unknown>(galleryVisitKey(accountKey));
+    const visit: unknown = this.local.getJson(galleryVisitKey(accountKey));
     const hasVisit = visit !== null && visit !== undefined && visit !== '';
     return [path, hasVisit ? query([['gallery_last_accessed_at', String(visit)]]) : undefined] as const;
   }

@@ -32,10 +32,10 @@ type Timeline = string[];
 
 function setUp(reply: () => Promise<unknown>, before: Record<string, unknown> = {}) {
   const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(before)) void store.set(k, v);
+  for (const [k, v] of Object.entries(before)) void store.setEntry(k, v);
   const timeline: Timeline = [];
-  const set = store.set.bind(store);
-  store.set = (key: string, value: unknown) => {
+  const set = store.setEntry.bind(store);
+  store.setEntry = (key: string, value: unknown) => {
     timeline.push(`write ${key === '' ? '(empty key)' : key}`);
     return set(key, value);
   };

@@ -66,7 +66,7 @@ const settle = async () => {
 function start(setup: Setup = {}) {
   AppSettings.MULTI_SCHOOL_MODE = setup.multi ?? false;
   const { store } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
   const directions = new FakeDirections();
   const alerts: FakeAlert[] = [];
   const events = new Events();

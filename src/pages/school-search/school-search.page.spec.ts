@@ -42,7 +42,7 @@ describe('SchoolSearchPage', () => {
   async function open(entries: Record<string, unknown> = {}) {
     vi.useFakeTimers();
     const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
+    await Promise.all(Object.entries(entries).map(([key, value]) => store.setEntry(key, value)));
     const steps: Step[] = [];
     const loaders: unknown[] = [];
     const menu = { enable: vi.fn(async () => undefined) };

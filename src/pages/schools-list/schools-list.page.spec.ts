@@ -61,7 +61,7 @@ describe('SchoolsListPage', () => {
   async function open({ entries = {}, params = {}, dictionary = {} }: Setup = {}) {
     AppSettings.MULTI_SCHOOL_MODE = true;
     const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
+    await Promise.all(Object.entries(entries).map(([key, value]) => store.setEntry(key, value)));
     const steps: string[] = [];
     const loaders: unknown[] = [];
     const alerts: AlertOptions[] = [];
@@ -259,7 +259,7 @@ describe('SchoolsListPage', () => {
       await switched;
 
       expect(await store.get('accesstoken')).toBeNull();
-      expect(Object.keys((await store.get<object>('schools'))!)).toEqual(['5']);
+      expect(Object.keys((await store.get('schools'))!)).toEqual(['5']);
       expect(steps.slice(-3)).toEqual(['loader', 'dismiss loader', 'push TutorialPage']);
       expect(navigation.push).toHaveBeenCalledWith('TutorialPage', row5);
     });

@@ -13,6 +13,7 @@ import { isWebAddress } from '../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocalStore } from '../../platform/local-store';
+import { appPageCopyKey } from '../../platform/stored-entries';
 import { openMarkedLink } from '../../pipes/link-taps';
 import { APP_PAGE_PASSES, markLinks } from '../../pipes/links';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -45,7 +46,7 @@ export class StaticPagePage {
 
   constructor() {
     if (AppSettings.MULTI_SCHOOL_MODE) void this.readSchoolLogo();
-    const cached = this.local.getJson<Record<string, unknown>>(String(this.page));
+    const cached = this.local.getJson(appPageCopyKey(this.page));
     if (cached) this.schoolDetail = new AppPageContent(cached);
     void this.getPage();
   }
@@ -66,7 +67,7 @@ export class StaticPagePage {
     }
     if (reply?.success !== true || !reply.ombrix_app_page) return;
     const record = new AppPageContent(reply.ombrix_app_page).getSchoolDetail();
-    this.local.setJson(String(record.id ?? this.page), record);
+    this.local.setJson(appPageCopyKey(record.id ?? this.page), { ...record });
     record.content = markLinks(this.document, record.content, APP_PAGE_PASSES);
     this.schoolDetail = record;
   }
@@ -87,7 +88,7 @@ export class StaticPagePage {
   }
 
   private async readSchoolLogo(): Promise<void> {
-    const logo = await this.store.get<string>('logo_profile_url');
+    const logo = await this.store.get('logo_profile_url');
     this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO;
   }
 }

@@ -24,7 +24,7 @@ const settle = async () => {
 
 function start(entries: Record<string, unknown> = {}) {
   const { store } = memoryStore();
-  for (const [k, v] of Object.entries(entries)) void store.set(k, v);
+  for (const [k, v] of Object.entries(entries)) void store.setEntry(k, v);
   const events = new Events();
   const signIns: unknown[][] = [];
   events.subscribe('login:success', (...args: unknown[]) => signIns.push(args));

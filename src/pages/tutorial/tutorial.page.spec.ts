@@ -47,7 +47,7 @@ function setUp(setup: Setup = {}) {
     INAPP_LANGUAGE_SWITCHING: setup.switching ?? true,
   });
   const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };
   const apps = { openInAppBrowser: vi.fn(async () => undefined), openSystemBrowser: vi.fn(), dial: vi.fn(async () => undefined), composeEmail: vi.fn(async () => undefined) };

@@ -107,8 +107,8 @@ export class TutorialPage {
     if (this.navParams.get(SESSION_REFUSED) === true) this.signIn.refuseStoredSession();
     if (this.isMultischoolMode) {
       this.schoolName = this.param('school_title') ?? this.param('SCHOOL_NAME');
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
-      void this.store.get<string>('cover_url').then((cover) => (this.schoolCover = isWebAddress(cover) ? cover : undefined));
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+      void this.store.get('cover_url').then((cover) => (this.schoolCover = isWebAddress(cover) ? cover : undefined));
     }
     void this.platform.ready().then(() => this.systemUi.styleStatusBar(AppSettings.COLOUR_STATUS_BAR).catch(() => undefined));
   }

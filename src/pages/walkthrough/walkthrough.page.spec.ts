@@ -17,7 +17,7 @@ describe('WalkthroughPage', () => {
 
   async function open({ entries = {}, dir = 'ltr' }: { entries?: Record<string, unknown>; dir?: string } = {}) {
     const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
+    await Promise.all(Object.entries(entries).map(([key, value]) => store.setEntry(key, value)));
     let ready!: () => void;
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
     const menu = { enable: vi.fn(async () => undefined) };

@@ -62,7 +62,7 @@ export class ContactAdminPage {
     // The reply is read with the server's own keys, not through the school details model.
     const details = this.profileService.getSchool();
     if (AppSettings.MULTI_SCHOOL_MODE) {
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
     }
     const reply = await details;
     if (isErrorResponse(reply) || !isRecord(reply) || !isRecord(reply.school_details)) return;

@@ -20,7 +20,7 @@ const GUARDIAN = {
 
 function setUp(signInReply: () => Promise<unknown> = async () => ({ succes: false }), entries: Record<string, unknown> = {}) {
   const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(entries)) void store.set(k, v);
+  for (const [k, v] of Object.entries(entries)) void store.setEntry(k, v);
   const signIn = vi.fn(signInReply);
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };

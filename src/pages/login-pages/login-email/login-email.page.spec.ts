@@ -32,7 +32,7 @@ interface Setup {
 function setUp(setup: Setup = {}) {
   AppSettings.MULTI_SCHOOL_MODE = setup.multi ?? false;
   const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
   const signIn = vi.fn(setup.signIn ?? (async () => ({ succes: false })));
   const getSchool = vi.fn(setup.details ?? (async () => DETAILS));
   const nav = {

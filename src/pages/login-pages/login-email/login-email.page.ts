@@ -72,7 +72,7 @@ export class LoginEmailPage {
     addIcons({ 'arrow-back': arrowBack });
     if (AppSettings.MULTI_SCHOOL_MODE) {
       this.schoolName = this.param('school_title') ?? this.param('SCHOOL_NAME') ?? '';
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
     } else {
       void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
     }
