@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 import { SwitchLanguageDirective } from '../components/switch-language/switch-language.directive';
 import { AppSettings } from '../config/app-settings';
-import { DeviceRecord, LoginProfile, SwapAccount, UserProfile, tokenNamingStudent } from '../models/session';
+import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
 import { SchoolDetails, isFlagSet } from '../models/school';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
@@ -529,20 +529,16 @@ export class RootComponent implements AfterViewInit {
     this.currentAccountRole = account.role;
     if (account.role === 'employee') this.setHeaderTitle(EMPLOYEE_TITLE, account.employeeDepartmentName);
     else this.setHeaderTitle(STUDENT_TITLE, account.batchCourseName);
-    if (account.role === 'guardian') {
-      this.userService.setRole('guardian');
-      this.userService.setUserId(account.id ?? '');
-      this.userService.setAccessToken(tokenNamingStudent(account.token, account.id ?? ''));
-    } else {
-      this.userService.setAccessToken(account.token);
-      this.userService.setUserId(account.id ?? '');
-      this.userService.setRole(account.role);
-    }
+    this.userService.storeSession({
+      role: account.role,
+      loginUserId: account.userId,
+      token: { issued: account.token, role: account.role, studentId: account.id },
+      user: account,
+      userId: account.id ?? '',
+    });
     this.currentAccountId = account.id;
     void this.leftMenuContent?.scrollToTop();
     void this.rightMenuContent?.scrollToTop();
-    this.userService.setUser(account);
-    this.userService.setMasterUserId(account.userId);
     this.name = account.fullName ?? '';
     this.profilePhoto = account.profilePhoto || this.profilePhoto;
     void this.navigation.setRoot('TabsPage', { tabIndex: 0 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { LocalStore } from '../platform/local-store';
 import { ACCESS_TOKEN_KEY, LocalEntries, LocalKey, StoredEntries, StoredKey } from '../platform/stored-entries';
-import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
+import { DeviceRecord, LoginProfile, SwapAccount, UserProfile, tokenNamingStudent } from '../models/session';
 import { AppSettings } from '../config/app-settings';
 import { AuthService } from './auth.service';
 import { Events } from './events';
@@ -10,6 +10,52 @@ import { Events } from './events';
 /** Session entries that sign-out removes; the snapshot of the current school loses these and the user name and id. */
 const SIGNED_OUT_ENTRIES: StoredKey[] = ['accesstoken', 'user', 'userrole', 'accounts', 'accesstokens'];
 const SIGNED_OUT_SNAPSHOT_ENTRIES: StoredKey[] = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
+
+/**
+ * How an access token was issued and for whom; the stored token follows from it (`storedAccessToken`).
+ */
+export interface IssuedToken {
+  /** The token as the server issued it. */
+  issued: string;
+  /** The role of the login (or account) the token belongs to. */
+  role: string | undefined;
+  /** The student acted for: a guardian's chosen child, or a student's own id. */
+  studentId?: number | string;
+  /** A student names itself in the token only after signing in by password. */
+  byPassword?: boolean;
+}
+
+/**
+ * The token as stored and sent: a guardian's names the child acted for, on every road; a student's
+ * names itself after a password sign-in only; every other token is stored as issued. Without a
+ * student id the token stays as issued, never with a bare suffix.
+ */
+export function storedAccessToken(token: IssuedToken): string {
+  const namesStudent = token.role === 'guardian' || (token.role === 'student' && token.byPassword === true);
+  const id = token.studentId;
+  return namesStudent && id !== undefined && id !== null && id !== '' ? tokenNamingStudent(token.issued, id) : token.issued;
+}
+
+/**
+ * Session entries to write; an absent field is left as stored. `storeSession` writes the given ones
+ * in this order.
+ */
+export interface SessionEntries {
+  username?: string;
+  role?: string;
+  passwordResetRequired?: StoredEntries['passwordResetRequired'] | null;
+  /** The login user id (the entry under the empty key). */
+  loginUserId?: number | string;
+  accounts?: Array<SwapAccount | UserProfile>;
+  /** The login's logins (`accesstokens`). */
+  logins?: LoginProfile[];
+  /** The access token, stored in the form `storedAccessToken` gives, and mirrored. */
+  token?: IssuedToken;
+  /** The active profile (`user`). */
+  user?: UserProfile;
+  /** The active account's id (`userid`). */
+  userId?: number | string;
+}
 
 /** The signed-in session: token, role, active profile, ids, accounts, device record, reset flag. */
 @Injectable({ providedIn: 'root' })
@@ -100,6 +146,24 @@ export class UserService {
   }
   passwordResetRequired(value: StoredEntries['passwordResetRequired'] | null | undefined): void {
     void this.store.set(UserService.PASSWORD_RESET_REQUIRED, value ?? null);
+  }
+
+  /**
+   * The one writer of a session: sign-in, the side menu's profile swap and the password change
+   * call it with what their road stores. The writes are issued in a fixed order and not awaited
+   * (the store completes them in that order, so later reads see them); the token mirror is written
+   * at once, so the next request already carries the new token.
+   */
+  storeSession(entries: SessionEntries): void {
+    if (entries.username !== undefined) this.setUsername(entries.username);
+    if (entries.role !== undefined) this.setRole(entries.role);
+    if (entries.passwordResetRequired !== undefined) this.passwordResetRequired(entries.passwordResetRequired);
+    if (entries.loginUserId !== undefined) this.setMasterUserId(entries.loginUserId);
+    if (entries.accounts !== undefined) this.setAccounts(entries.accounts);
+    if (entries.logins !== undefined) this.setAccessTokens(entries.logins);
+    if (entries.token !== undefined) this.setAccessToken(storedAccessToken(entries.token));
+    if (entries.user !== undefined) this.setUser(entries.user);
+    if (entries.userId !== undefined) this.setUserId(entries.userId);
   }
 
   /** Writes the JSON text of a value into the synchronous local store. */
