@@ -94,11 +94,6 @@ export class PageRequests {
     lifetime.onDestroy(() => this.close());
   }
 
-  /** True once the page has been closed. */
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   async run<T>(request: () => Promise<T>, options: RequestOptions = {}): Promise<PageAnswer<Reply<T>>> {
     if (this.closed) return GONE;
     const outcome = await this.withLoader(options.loader, () => settle(request));
@@ -197,7 +192,7 @@ async function settle<T>(request: () => Promise<T>): Promise<Outcome<Reply<T>>> 
 }
 
 /** The failure of an HTTP error response. A success status here means the body could not be read as JSON. */
-export function failureOf(error: HttpErrorResponse): RequestFailure {
+function failureOf(error: HttpErrorResponse): RequestFailure {
   const status = error.status;
   if (status === 0) return { kind: 'offline', status };
   if (status >= 200 && status < 300) return { kind: 'bad-reply', status };
