@@ -87,7 +87,7 @@ interface Setup {
 function start(setup: Setup) {
   AppSettings.MULTI_SCHOOL_MODE = setup.multi;
   const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
   const directions = new FakeDirections();
   const network = new FakeNetwork();
   const loaders = overlays();

@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 import { SwitchLanguageDirective } from '../components/switch-language/switch-language.directive';
 import { AppSettings } from '../config/app-settings';
-import { DeviceRecord, LoginProfile, SwapAccount, UserProfile, tokenNamingStudent } from '../models/session';
+import { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
 import { SchoolDetails, isFlagSet } from '../models/school';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
@@ -38,6 +38,7 @@ import { handleFromTests } from '../platform/test-driver';
 import { AuthService } from '../services/auth.service';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { DirectionService } from '../services/direction.service';
+import { AlertKind, AppEvents, EventName } from '../services/app-events';
 import { Events } from '../services/events';
 import { logger } from '../services/logger';
 import { MultiSchoolService } from '../services/multi-school.service';
@@ -189,7 +190,7 @@ export class RootComponent implements AfterViewInit {
 
 
   private async storedSchoolLanguage(): Promise<{ locale?: string; rtl?: unknown }> {
-    const locale = await this.store.get<string>('locale');
+    const locale = await this.store.get('locale');
     if (typeof locale === 'string' && locale) void this.directions.useLanguage(locale);
     const rtl = await this.store.get('rtl');
     if (rtl !== null && rtl !== '' && rtl !== 0 && rtl !== false && rtl !== '0') this.directions.setDocumentDir('rtl');
@@ -255,7 +256,7 @@ export class RootComponent implements AfterViewInit {
   // ---- application events ---------------------------------------------------------------------
 
   private subscribeToEvents(): void {
-    this.events.subscribe('alert:event', (kind: string, text: string) => this.onAlertEvent(kind, text));
+    this.events.subscribe('alert:event', (kind, text) => this.onAlertEvent(kind, text ?? ''));
     this.events.subscribe('toast:show', (key: string, duration?: number) => void this.presentToast(key, duration));
     this.events.subscribe('setRoot', (page?: PageName) => this.onSetRoot(page));
     this.events.subscribe('user:created', (login: LoginProfile) => this.setUserData(login));
@@ -266,10 +267,11 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('user:logout', () => void this.logout());
     this.events.subscribe('login:success', () => this.onLoginSuccess());
     this.events.subscribe('changepassword', () => void this.navigation.setRoot('TutorialPage'));
-    handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name), ...args)));
+    // Browser tests publish any event by name, with arguments they chose.
+    handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name) as EventName, ...(args as AppEvents[EventName]))));
   }
 
-  private onAlertEvent(kind: string, text: string): void {
+  private onAlertEvent(kind: AlertKind, text: string): void {
     switch (kind) {
       case 'show_loading':
         void this.showLoading(text);
@@ -431,7 +433,7 @@ export class RootComponent implements AfterViewInit {
   async loadMenuData(): Promise<void> {
     this.schoolName = (await this.schoolService.getSchool('name')) ?? '';
     if (AppSettings.MULTI_SCHOOL_MODE) {
-      const logo = await this.store.get<string>('logo_thumb_url');
+      const logo = await this.store.get('logo_thumb_url');
       if (typeof logo === 'string' && logo) this.schoolLogo = logo;
     }
     const token = await this.userService.getAccessToken();
@@ -527,20 +529,16 @@ export class RootComponent implements AfterViewInit {
     this.currentAccountRole = account.role;
     if (account.role === 'employee') this.setHeaderTitle(EMPLOYEE_TITLE, account.employeeDepartmentName);
     else this.setHeaderTitle(STUDENT_TITLE, account.batchCourseName);
-    if (account.role === 'guardian') {
-      this.userService.setRole('guardian');
-      this.userService.setUserId(account.id ?? '');
-      this.userService.setAccessToken(tokenNamingStudent(account.token, account.id ?? ''));
-    } else {
-      this.userService.setAccessToken(account.token);
-      this.userService.setUserId(account.id ?? '');
-      this.userService.setRole(account.role);
-    }
+    this.userService.storeSession({
+      role: account.role,
+      loginUserId: account.userId,
+      token: { issued: account.token, role: account.role, studentId: account.id },
+      user: account,
+      userId: account.id ?? '',
+    });
     this.currentAccountId = account.id;
     void this.leftMenuContent?.scrollToTop();
     void this.rightMenuContent?.scrollToTop();
-    this.userService.setUser(account);
-    this.userService.setMasterUserId(account.userId);
     this.name = account.fullName ?? '';
     this.profilePhoto = account.profilePhoto || this.profilePhoto;
     void this.navigation.setRoot('TabsPage', { tabIndex: 0 });

@@ -10,3 +10,4 @@ export * from './notification';
 export * from './files';
 export * from './selection';
 export type { LanguageOption } from '../config/build-config';
+export * from './replies';

@@ -16,7 +16,7 @@ import { TruncatePipe } from './truncate.pipe';
 
 async function withLanguages(entries: Record<string, string>) {
   const { store } = memoryStore();
-  for (const [key, value] of Object.entries(entries)) await store.set(key, value);
+  for (const [key, value] of Object.entries(entries)) await store.setEntry(key, value);
   TestBed.configureTestingModule({ providers: [provideMemoryStore(store)] });
 }
 

@@ -40,9 +40,9 @@ describe('OrderedKeyValueStore', () => {
       clear: () => Promise.resolve(),
     };
     const store = new OrderedKeyValueStore(failing);
-    await expect(store.set('a', 1)).rejects.toThrow('broken');
-    expect(await store.get('a')).toBeNull();
-    expect(await new OrderedKeyValueStore(new MemoryKeyValueBackend()).get('never')).toBeNull();
+    await expect(store.setEntry('a', 1)).rejects.toThrow('broken');
+    expect(await store.getEntry('a')).toBeNull();
+    expect(await new OrderedKeyValueStore(new MemoryKeyValueBackend()).getEntry('never')).toBeNull();
   });
 
   it.each([
@@ -58,8 +58,8 @@ describe('OrderedKeyValueStore', () => {
 
   it('clears everything', async () => {
     const store = new OrderedKeyValueStore(new MemoryKeyValueBackend());
-    void store.set('a', 1);
-    void store.set('b', 2);
+    void store.setEntry('a', 1);
+    void store.setEntry('b', 2);
     void store.clear();
     expect(await store.keys()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { StoredEntries, StoredKey } from './stored-entries';
 
 /** A stored structured value; what JSON can carry. */
 export type StoredValue = unknown;
@@ -6,14 +7,20 @@ export type StoredValue = unknown;
 /**
  * The persistent key-value store. Operations complete in the order they were issued, so a read
  * issued after a write sees it. The empty key is a valid key. A value that cannot be read back
- * (missing, not JSON) reads as null.
+ * (missing, not JSON) reads as null. Keys and value types are those of `StoredEntries`.
  */
 export interface KeyValueStore {
-  get<T = StoredValue>(key: string): Promise<T | null>;
-  set(key: string, value: StoredValue): Promise<void>;
+  get<K extends StoredKey>(key: K): Promise<StoredEntries[K] | null>;
+  set<K extends StoredKey>(key: K, value: StoredEntries[K] | null): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /**
+   * Untyped reads and writes, only for code that copies entries whose keys it read from the store
+   * itself (the school snapshots). Everything else uses `get` and `set`.
+   */
+  getEntry(key: string): Promise<StoredValue | null>;
+  setEntry(key: string, value: StoredValue): Promise<void>;
 }
 
 /** The raw backend under the ordering wrapper. */
@@ -39,18 +46,26 @@ export class OrderedKeyValueStore implements KeyValueStore {
     return result;
   }
 
-  get<T = StoredValue>(key: string): Promise<T | null> {
+  get<K extends StoredKey>(key: K): Promise<StoredEntries[K] | null> {
+    return this.getEntry(key) as Promise<StoredEntries[K] | null>;
+  }
+
+  set<K extends StoredKey>(key: K, value: StoredEntries[K] | null): Promise<void> {
+    return this.setEntry(key, value);
+  }
+
+  getEntry(key: string): Promise<StoredValue | null> {
     return this.enqueue(async () => {
       try {
         const value = await this.backend.get(key);
-        return (value === undefined ? null : value) as T | null;
+        return value === undefined ? null : value;
       } catch {
         return null;
       }
     });
   }
 
-  set(key: string, value: StoredValue): Promise<void> {
+  setEntry(key: string, value: StoredValue): Promise<void> {
     return this.enqueue(() => this.backend.set(key, value === undefined ? null : value));
   }
 

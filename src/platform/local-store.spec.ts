@@ -20,7 +20,7 @@ describe('LocalStore', () => {
   });
 
   it('reads an entry that is not JSON as absent', () => {
-    localStorage.setItem('page_3', '{broken');
-    expect(new LocalStore().getJson('page_3')).toBeNull();
+    localStorage.setItem('3', '{broken');
+    expect(new LocalStore().getJson('3')).toBeNull();
   });
 });

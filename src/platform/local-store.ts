@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
+import { ACCESS_TOKEN_KEY, LocalEntries, LocalKey } from './stored-entries';
 
 /** Entries that hold credentials: kept in memory only, never in web storage. */
-const MEMORY_ONLY = new Set(['accesstoken']);
+const MEMORY_ONLY = new Set<string>([ACCESS_TOKEN_KEY]);
 
 /**
  * The synchronous local store: texts written and read at once. The access-token mirror that
- * the HTTP layer reads on every request lives in memory; everything else in localStorage.
+ * the HTTP layer reads on every request lives in memory; everything else in localStorage. Keys and
+ * value types are those of `LocalEntries`.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
@@ -20,7 +22,7 @@ export class LocalStore {
     }
   }
 
-  getItem(key: string): string | null {
+  getItem(key: LocalKey): string | null {
     if (MEMORY_ONLY.has(key) || !this.storage) return this.memory.get(key) ?? null;
     try {
       return this.storage.getItem(key);
@@ -29,7 +31,7 @@ export class LocalStore {
     }
   }
 
-  setItem(key: string, text: string): void {
+  setItem(key: LocalKey, text: string): void {
     if (MEMORY_ONLY.has(key) || !this.storage) {
       this.memory.set(key, text);
       return;
@@ -41,7 +43,7 @@ export class LocalStore {
     }
   }
 
-  removeItem(key: string): void {
+  removeItem(key: LocalKey): void {
     this.memory.delete(key);
     if (!MEMORY_ONLY.has(key)) {
       try {
@@ -53,17 +55,17 @@ export class LocalStore {
   }
 
   /** The decoded JSON value of an entry; a missing or unreadable entry is null. */
-  getJson<T = unknown>(key: string): T | null {
+  getJson<K extends LocalKey>(key: K): LocalEntries[K] | null {
     const text = this.getItem(key);
     if (text === null) return null;
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as LocalEntries[K];
     } catch {
       return null;
     }
   }
 
-  setJson(key: string, value: unknown): void {
+  setJson<K extends LocalKey>(key: K, value: LocalEntries[K]): void {
     this.setItem(key, JSON.stringify(value));
   }
 }

@@ -1,23 +1,24 @@
 import { Injectable } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
+import { SuccessReply } from '../models/replies';
 import { ApiService } from './api';
 
 /** The school's announcements: the paged list, one announcement with its comments, adding and deleting comments. */
 @Injectable({ providedIn: 'root' })
 export class AnnouncementsService extends ApiService {
-  loadAnnouncements<T = unknown>(page = 0): Promise<T> {
+  loadAnnouncements(page = 0): Promise<SuccessReply> {
     return this.get('api/news.json', query([['page', page]]));
   }
 
-  loadAnnouncementDetails<T = unknown>(newsId: string | number): Promise<T> {
+  loadAnnouncementDetails(newsId: string | number): Promise<SuccessReply> {
     return this.get(`api/news/${pathPart(newsId)}.json`);
   }
 
-  addComment<T = unknown>(newsId: string | number, content: string): Promise<T> {
+  addComment(newsId: string | number, content: string): Promise<SuccessReply> {
     return this.post(`api/news/${pathPart(newsId)}/add_comment.json`, [], query([['content', content]]));
   }
 
-  deleteComment<T = unknown>(newsId: string | number, commentId: string | number): Promise<T> {
+  deleteComment(newsId: string | number, commentId: string | number): Promise<SuccessReply> {
     return this.delete(`api/news/${pathPart(newsId)}/delete_comment.json`, query([['comment_id', commentId]]));
   }
 }

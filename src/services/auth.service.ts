@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
+import { TokenReply } from '../models/login-accounts';
+import { PasswordChangeReply } from '../models/replies';
 import { ApiService } from './api';
 
 export type OtpKeyName = 'email' | 'mobile_number';
@@ -7,19 +9,20 @@ export type OtpKeyName = 'email' | 'mobile_number';
 /** Login tokens, one-time codes, password reset, end of login and device removal. */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends ApiService {
-  getTokenByUsernameAndPassword<T = unknown>(username = '', password = ''): Promise<T> {
+  getTokenByUsernameAndPassword(username = '', password = ''): Promise<TokenReply> {
     return this.post('api/app_tokens', {}, query([['type', 'password'], ['username', username], ['password', password]]));
   }
 
-  getOTPByEmail<T = unknown>(email: string): Promise<T> {
+  getOTPByEmail(email: string): Promise<TokenReply> {
     return this.post('api/app_tokens', {}, query([['type', 'otp_secret'], ['email', email]]));
   }
 
-  getOTP<T = unknown>(mobileNumber: string): Promise<T> {
+  getOTP(mobileNumber: string): Promise<TokenReply> {
     return this.post('api/app_tokens', {}, query([['type', 'otp_secret'], ['mobile_number', mobileNumber]]));
   }
 
-  verifyOTP<T = unknown>(identifier: string, secret: string, code: string, keyName: OtpKeyName): Promise<T> {
+  /** Answers like the sign-in, with a list of token objects under `token`. */
+  verifyOTP(identifier: string, secret: string, code: string, keyName: OtpKeyName): Promise<TokenReply> {
     return this.post(
       'api/app_tokens',
       {},
@@ -27,20 +30,23 @@ export class AuthService extends ApiService {
     );
   }
 
-  resendOTP<T = unknown>(identifier: string, keyName: OtpKeyName, secret: string): Promise<T> {
+  /** The reply is not read: any success status means the code was sent again. */
+  resendOTP(identifier: string, keyName: OtpKeyName, secret: string): Promise<unknown> {
     return this.post('api/app_tokens', {}, query([['type', 'otp_resend'], ['otp_secret', secret], [keyName, identifier]]));
   }
 
-  resetPassword<T = unknown>(body: { old_password?: string; new_password: string }): Promise<T> {
+  resetPassword(body: { old_password?: string; new_password: string }): Promise<PasswordChangeReply> {
     return this.post('api/app_tokens/reset_password', body);
   }
 
-  logout<T = unknown>(userId?: string | number | null): Promise<T> {
+  /** The reply is never read. */
+  logout(userId?: string | number | null): Promise<unknown> {
     const id = userId === undefined || userId === null || userId === '' ? 'user' : userId;
     return this.delete(`api/app_tokens/${pathPart(id)}`);
   }
 
-  deleteDevice<T = unknown>(deviceId: string, deviceType: string): Promise<T> {
+  /** Only success or failure matters. */
+  deleteDevice(deviceId: string, deviceType: string): Promise<unknown> {
     return this.delete(`api/mobile_devices/${pathPart(deviceId)}`, query([['device_type', deviceType]]));
   }
 }

@@ -46,7 +46,7 @@ describe('MultiSchoolService', () => {
 
   async function setUp(entries: Record<string, unknown> = {}) {
     const { store, backend } = memoryStore();
-    await Promise.all(Object.entries(entries).flatMap(([key, value]) => (value === undefined ? [] : [store.set(key, value)])));
+    await Promise.all(Object.entries(entries).flatMap(([key, value]) => (value === undefined ? [] : [store.setEntry(key, value)])));
     const direction = { changeLanguage: vi.fn(async () => undefined), changeDir: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [provideTestHttp(), provideMemoryStore(store), { provide: DirectionService, useValue: direction }],
@@ -80,7 +80,7 @@ describe('MultiSchoolService', () => {
       const live = { ...school(currentId, 'tok'), device: LIVE_DEVICE, is_first_launch: true, user_preferred_locale: 'ar' };
       const { store, service } = await setUp({ ...live, schools });
       await service.addLoggedInSchool();
-      const stored = (await store.get<Record<string, unknown>>('schools'))!;
+      const stored = (await store.get('schools'))!;
       expect(Object.keys(stored)).toEqual(expectedIds);
       const { is_first_launch: _first, user_preferred_locale: _preferred, ...snapshot } = live;
       expect(stored[String(currentId)]).toEqual(snapshot);
@@ -211,7 +211,7 @@ describe('MultiSchoolService', () => {
 
       expect(Object.keys(entriesNow()).sort()).toEqual(['is_first_launch', 'schools']);
       expect(local.getItem('accesstoken')).toBeNull();
-      const schools = (await store.get<Record<string, Record<string, unknown>>>('schools'))!;
+      const schools = (await store.get('schools'))!;
       expect(Object.keys(schools)).toEqual(['5']);
       expect(schools['5']['accesstoken']).toBeUndefined();
     });
@@ -236,7 +236,7 @@ describe('MultiSchoolService', () => {
       expect(await store.get('accesstoken')).toBe('tok-9');
       expect(local.getJson('accesstoken')).toBe('tok-9');
       expect(await store.get('userid')).toBe(90);
-      expect(Object.keys((await store.get<object>('schools'))!)).toEqual(['5', '9']);
+      expect(Object.keys((await store.get('schools'))!)).toEqual(['5', '9']);
     });
 
     it('runs a removal issued during a switch after it, against the session the switch restored', async () => {
@@ -249,7 +249,7 @@ describe('MultiSchoolService', () => {
       http.expectOne(`${API}api/app_tokens/90`).flush({});
       await flushMicrotasks();
 
-      const schools = (await store.get<Record<string, Record<string, unknown>>>('schools'))!;
+      const schools = (await store.get('schools'))!;
       expect(Object.keys(schools)).toEqual(['5', '9']);
       expect(schools['9']['accesstoken']).toBeUndefined();
       expect(schools['5']['accesstoken']).toBe('tok-5');
@@ -259,7 +259,7 @@ describe('MultiSchoolService', () => {
       const { store, service } = await setUp(signedInAt5({ 9: school(9, 'tok-9') }));
       void service.addLoggedInSchool();
       await service.switchSchool(school(9, 'tok-9'));
-      const schools = (await store.get<Record<string, unknown>>('schools'))!;
+      const schools = (await store.get('schools'))!;
       expect(schools['5']).toEqual(REFRESHED_5);
     });
   });

@@ -4,6 +4,7 @@ import { pathPart, query } from '../app/http/query';
 import { AppSettings } from '../config/app-settings';
 import { SavedSchool, SchoolDetails, SchoolSearchResult, isFlagSet } from '../models/school';
 import { KEY_VALUE_STORE, StoredValue } from '../platform/key-value-store';
+import { ACCESS_TOKEN_KEY, StoredEntries, StoredKey } from '../platform/stored-entries';
 import { LocalStore } from '../platform/local-store';
 import { ApiService } from './api';
 import { AuthService } from './auth.service';
@@ -12,19 +13,18 @@ import { ProfileService } from './profile.service';
 import { isErrorResponse } from './request.service';
 import { UserService } from './user.service';
 
-const SCHOOLS = 'schools';
-const CURRENT_SCHOOL = 'current_school';
-const CURRENT_SCHOOL_ID = 'current_school_id';
-const ACCESSTOKEN = 'accesstoken';
-const DEVICE = 'device';
-const USER_PREFERRED_LOCALE = 'user_preferred_locale';
+const SCHOOLS = 'schools' satisfies StoredKey;
+const CURRENT_SCHOOL = 'current_school' satisfies StoredKey;
+const CURRENT_SCHOOL_ID = 'current_school_id' satisfies StoredKey;
+const DEVICE = 'device' satisfies StoredKey;
+const USER_PREFERRED_LOCALE = 'user_preferred_locale' satisfies StoredKey;
 const MAX_SAVED_SCHOOLS = 5;
 
 /** Entries that belong to the phone rather than to one school, so no snapshot carries them. */
 const STORE_WIDE: readonly string[] = [SCHOOLS, 'is_first_launch', USER_PREFERRED_LOCALE];
 /** A switch also keeps the phone's push registration, which is the same for every school. */
 const KEPT_ON_SWITCH: readonly string[] = [...STORE_WIDE, DEVICE];
-const SCHOOL_FIELDS = ['locale', 'domain', 'logo_profile_url', 'logo_thumb_url', 'cover_url'] as const;
+const SCHOOL_FIELDS = ['locale', 'domain', 'logo_profile_url', 'logo_thumb_url', 'cover_url'] as const satisfies readonly StoredKey[];
 
 /** The school search reply; its schools gain their picture addresses as the logo lookups end. */
 export interface SchoolSearchReply {
@@ -92,7 +92,7 @@ export class MultiSchoolService extends ApiService {
   }
 
   getCurrentSchoolClientId(): Promise<string | null> {
-    return this.store.get<string>(CURRENT_SCHOOL);
+    return this.store.get(CURRENT_SCHOOL);
   }
 
   async switchLanguage(): Promise<void> {
@@ -169,8 +169,8 @@ export class MultiSchoolService extends ApiService {
     const writes: Promise<void>[] = [];
     for (const [key, value] of Object.entries(snapshot)) {
       if (STORE_WIDE.includes(key) || (key === DEVICE && hasLiveDevice)) continue;
-      if (key === ACCESSTOKEN) this.local.setJson(ACCESSTOKEN, value);
-      writes.push(this.store.set(key, value));
+      if (key === ACCESS_TOKEN_KEY) this.local.setJson(ACCESS_TOKEN_KEY, value as StoredEntries['accesstoken']);
+      writes.push(this.store.setEntry(key, value));
     }
     await Promise.all(writes);
   }
@@ -205,19 +205,19 @@ export class MultiSchoolService extends ApiService {
 
   private async collectSnapshot(): Promise<SavedSchool> {
     const keys = (await this.store.keys()).filter((key) => !STORE_WIDE.includes(key));
-    const values = await Promise.all(keys.map((key) => this.store.get(key)));
+    const values = await Promise.all(keys.map((key) => this.store.getEntry(key)));
     return Object.fromEntries(keys.map((key, index) => [key, values[index]]));
   }
 
   private async clearExcept(kept: readonly string[]): Promise<void> {
     const keys = await this.store.keys();
-    this.local.removeItem(ACCESSTOKEN);
+    this.local.removeItem(ACCESS_TOKEN_KEY);
     await Promise.all(keys.filter((key) => !kept.includes(key)).map((key) => this.store.remove(key)));
   }
 
   /** An absent value is removed, so that no entry of a previous school outlives the switch. */
-  private write(key: string, value: StoredValue): Promise<void> {
-    return present(value) ? this.store.set(key, value) : this.store.remove(key);
+  private write(key: StoredKey, value: StoredValue): Promise<void> {
+    return present(value) ? this.store.setEntry(key, value) : this.store.remove(key);
   }
 }
 

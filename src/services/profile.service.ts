@@ -2,13 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
 import { LocalStore } from '../platform/local-store';
+import { galleryVisitKey } from '../platform/stored-entries';
+import { AppPageReply, EmployeeProfileReply, SchoolDetailsReply, StudentProfileReply, SuccessReply } from '../models/replies';
 import { ApiService } from './api';
 import { RequestService } from './request.service';
 
-/** Key of the gallery's last visit for an account, in the synchronous local store. */
-export function galleryVisitKey(accountKey: string | number): string {
-  return `lastAccessedValue_${accountKey}`;
-}
 
 /** Profiles, dashboards, school details, static app pages and device registration. */
 @Injectable({ providedIn: 'root' })
@@ -16,43 +14,44 @@ export class ProfileService extends ApiService {
   private readonly requests = inject(RequestService);
   private readonly local = inject(LocalStore);
 
-  loadEmployeeProfile<T = unknown>(): Promise<T> {
+  loadEmployeeProfile(): Promise<EmployeeProfileReply> {
     return this.get('api/employees/me.json');
   }
 
-  loadEmployeeOverview<T = unknown>(): Promise<T> {
+  loadEmployeeOverview(): Promise<SuccessReply> {
     return this.get('api/employees/overview');
   }
 
-  loadStudnetProfile<T = unknown>(studentId: string | number): Promise<T> {
+  loadStudnetProfile(studentId: string | number): Promise<StudentProfileReply> {
     return this.get(`api/students/${pathPart(studentId)}.json`);
   }
 
-  loadEmployeeDashboard<T = unknown>(accountKey: string | number): Promise<T> {
+  loadEmployeeDashboard(accountKey: string | number): Promise<SuccessReply> {
     return this.get(...this.dashboardAddress('api/employees/dashboard', accountKey));
   }
 
   /** Never fails: resolves with the reply or the error response. */
-  getStudentDashboard<T = unknown>(accountKey: string | number): Promise<T | HttpErrorResponse> {
+  getStudentDashboard(accountKey: string | number): Promise<SuccessReply | HttpErrorResponse> {
     const [path, params] = this.dashboardAddress('api/students/dashboard', accountKey);
-    return this.requests.get<T>(this.url(path) + (params ? `?${params.toString()}` : ''));
+    return this.requests.get<SuccessReply>(this.url(path) + (params ? `?${params.toString()}` : ''));
   }
 
   /** Never fails: resolves with the reply or the error response. */
-  getSchool<T = unknown>(): Promise<T | HttpErrorResponse> {
-    return this.requests.get<T>(this.url('api/schools/details.json'));
+  getSchool(): Promise<SchoolDetailsReply | HttpErrorResponse> {
+    return this.requests.get<SchoolDetailsReply>(this.url('api/schools/details.json'));
   }
 
-  loadStaticPage<T = unknown>(pageId: string | number): Promise<T> {
+  loadStaticPage(pageId: string | number): Promise<AppPageReply> {
     return this.get(`api/ombrix_app_pages/${pathPart(pageId)}`);
   }
 
-  addDevice<T = unknown>(deviceId?: string | null, deviceType?: string | null): Promise<T> {
+  /** Only failure matters. */
+  addDevice(deviceId?: string | null, deviceType?: string | null): Promise<unknown> {
     return this.post('api/mobile_devices', {}, query([['device_id', deviceId || '0'], ['device_type', deviceType]]));
   }
 
   private dashboardAddress(path: string, accountKey: string | number) {
-    const visit = this.local.getJson<unknown>(galleryVisitKey(accountKey));
+    const visit: unknown = this.local.getJson(galleryVisitKey(accountKey));
     const hasVisit = visit !== null && visit !== undefined && visit !== '';
     return [path, hasVisit ? query([['gallery_last_accessed_at', String(visit)]]) : undefined] as const;
   }

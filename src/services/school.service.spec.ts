@@ -11,7 +11,7 @@ describe('SchoolService', () => {
     school.setSchool('currency', 'AED');
     school.setSchool('locale', 'ar');
     school.setSchool('user_preferred_locale', 'en');
-    school.setSchool('rtl', 1);
+    school.setSchool('rtl', '1');
     school.setSchool('constructor', 'x');
     expect(await school.getSchool('name')).toBe('Green Valley');
     expect(await school.getSchool('rtl')).toBeNull();

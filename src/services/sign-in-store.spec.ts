@@ -1,7 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../app/navigation.service';
-import { ChildProfile, EmployeeAccount, GuardianAccount, StudentAccount, loginAccountFrom } from '../models/login-accounts';
+import { ChildProfile, EmployeeAccount, GuardianAccount, StudentAccount, TokenReply, loginAccountFrom } from '../models/login-accounts';
 import { LocalStore } from '../platform/local-store';
 import { flushMicrotasks } from '../testing/http';
 import { memoryStore, provideMemoryStore } from '../testing/store';
@@ -31,29 +30,28 @@ const EMPLOYEE = {
 type Timeline = string[];
 
 function setUp(reply: () => Promise<unknown>, before: Record<string, unknown> = {}) {
-  const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(before)) void store.set(k, v);
+  const { store: kv, backend } = memoryStore();
+  for (const [k, v] of Object.entries(before)) void kv.setEntry(k, v);
   const timeline: Timeline = [];
-  const set = store.set.bind(store);
-  store.set = (key: string, value: unknown) => {
+  const set = kv.setEntry.bind(kv);
+  kv.setEntry = (key: string, value: unknown) => {
     timeline.push(`write ${key === '' ? '(empty key)' : key}`);
     return set(key, value);
   };
-  const signIn = vi.fn(reply);
   const setRoot = vi.fn(async (name: string) => {
     timeline.push(`root ${name}`);
     return true;
   });
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: AuthService, useValue: { getTokenByUsernameAndPassword: signIn, logout: async () => ({}) } },
+      provideMemoryStore(kv),
+      { provide: AuthService, useValue: { logout: async () => ({}) } },
       { provide: NavigationService, useValue: { setRoot } },
     ],
   });
   const events = TestBed.inject(Events);
   const published: unknown[][] = [];
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh']) {
+  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh'] as const) {
     events.subscribe(name, (...args: unknown[]) => {
       published.push([name, ...args]);
       timeline.push(`event ${name}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`);
@@ -63,11 +61,12 @@ function setUp(reply: () => Promise<unknown>, before: Record<string, unknown> = 
     await flushMicrotasks();
     return Object.fromEntries([...backend.entries].map(([k, v]) => [k, JSON.parse(v)]));
   };
-  return { store: TestBed.inject(SignInStore), signIn, setRoot, published, timeline, stored, local: TestBed.inject(LocalStore) };
+  const store = TestBed.inject(SignInStore);
+  const signIn = async (road: SignInRoad) => store.signInWith((await reply()) as TokenReply | null, road);
+  return { store, signIn, setRoot, published, timeline, stored, local: TestBed.inject(LocalStore) };
 }
 
 const answer = (body: unknown) => () => Promise.resolve(body);
-const failure = (status: number) => () => Promise.reject(new HttpErrorResponse({ status }));
 
 describe('login account models', () => {
   it('camel-cases a guardian login and makes each child a ChildProfile', () => {
@@ -97,8 +96,8 @@ describe('login account models', () => {
 
 describe('SignInStore: a signed-in password login', () => {
   it('stores a guardian with the first of three children active and every child switchable', async () => {
-    const { store, stored, local } = setUp(answer({ succes: true, token: GUARDIAN }));
-    expect(await store.signInByPassword('d.lee', 'pw', PASSWORD_SIGN_IN)).toBe('signed-in');
+    const { signIn, stored, local } = setUp(answer({ succes: true, token: GUARDIAN }));
+    expect(await signIn(PASSWORD_SIGN_IN)).toBe('signed-in');
     const entries = await stored();
     const switchable = (id: number, name: string) => expect.objectContaining({ id, fullName: name, role: 'guardian', token: 'tok-g', userId: 1003 });
     expect(entries).toMatchObject({
@@ -118,8 +117,8 @@ describe('SignInStore: a signed-in password login', () => {
   });
 
   it('stores a student with its own id in the token', async () => {
-    const { store, stored } = setUp(answer({ succes: true, token: STUDENT }));
-    await store.signInByPassword('o.ahmed', 'pw', PASSWORD_SIGN_IN);
+    const { signIn, stored } = setUp(answer({ succes: true, token: STUDENT }));
+    await signIn(PASSWORD_SIGN_IN);
     const entries = await stored();
     expect(entries).toMatchObject({ userrole: 'student', '': 1002, accesstoken: 'tok-s;student_id=301', userid: 301, accounts: [], passwordResetRequired: false });
     expect(entries['user']).toMatchObject({ id: 301, fullName: 'Omar Ahmed' });
@@ -130,8 +129,8 @@ describe('SignInStore: a signed-in password login', () => {
     ['employee', EMPLOYEE],
     ['unexpected role', { ...EMPLOYEE, role: 'librarian' }],
   ])('stores an %s login with the token as issued and no login profiles', async (_name, token) => {
-    const { store, stored } = setUp(answer({ succes: true, token }));
-    await store.signInByPassword('s.morgan', 'pw', PASSWORD_SIGN_IN);
+    const { signIn, stored } = setUp(answer({ succes: true, token }));
+    await signIn(PASSWORD_SIGN_IN);
     const entries = await stored();
     expect(entries).toMatchObject({ userrole: token.role, '': 1001, accesstoken: 'tok-e', userid: 201, accesstokens: [] });
     expect(entries['user']).toMatchObject({ id: 201, fullName: 'Sam Morgan' });
@@ -140,11 +139,9 @@ describe('SignInStore: a signed-in password login', () => {
   });
 
   it('issues every write, then tells the root, then sets the new root', async () => {
-    const { store, timeline } = setUp(answer({ succes: true, token: GUARDIAN }));
-    await store.signInByPassword('d.lee', 'pw', PASSWORD_SIGN_IN);
+    const { signIn, timeline } = setUp(answer({ succes: true, token: GUARDIAN }));
+    await signIn(PASSWORD_SIGN_IN);
     expect(timeline).toEqual([
-      'event alert:event show_loading',
-      'event alert:event dismiss_loading',
       'write username',
       'write userrole',
       'write passwordResetRequired',
@@ -162,8 +159,8 @@ describe('SignInStore: a signed-in password login', () => {
   });
 
   it('hands the root the account and a one-element list of it', async () => {
-    const { store, published } = setUp(answer({ succes: true, token: STUDENT }));
-    await store.signInByPassword('o.ahmed', 'pw', PASSWORD_SIGN_IN);
+    const { signIn, published } = setUp(answer({ succes: true, token: STUDENT }));
+    await signIn(PASSWORD_SIGN_IN);
     const created = published.find(([name]) => name === 'user:created')?.[1];
     expect(created).toBeInstanceOf(StudentAccount);
     expect(published.find(([name]) => name === 'swap:enable')?.[1]).toEqual([created]);
@@ -177,8 +174,8 @@ describe('SignInStore: a signed-in password login', () => {
     [false, 'TabsPage'],
     [undefined, 'TabsPage'],
   ])('with password_reset_required %s opens %s after storing the whole login', async (flag, page) => {
-    const { store, setRoot, stored } = setUp(answer({ succes: true, token: { ...EMPLOYEE, password_reset_required: flag } }));
-    await store.signInByPassword('s.morgan', 'pw', PASSWORD_SIGN_IN);
+    const { signIn, setRoot, stored } = setUp(answer({ succes: true, token: { ...EMPLOYEE, password_reset_required: flag } }));
+    await signIn(PASSWORD_SIGN_IN);
     expect(setRoot).toHaveBeenCalledWith(page);
     expect((await stored())['accesstoken']).toBe('tok-e');
   });
@@ -186,10 +183,10 @@ describe('SignInStore: a signed-in password login', () => {
 
 describe('SignInStore: the demo road', () => {
   it('keeps the stored reset flag and leaves the menu reload out', async () => {
-    const { store, stored, published, setRoot } = setUp(answer({ succes: true, token: { ...GUARDIAN, password_reset_required: 1 } }), {
+    const { signIn, stored, published, setRoot } = setUp(answer({ succes: true, token: { ...GUARDIAN, password_reset_required: 1 } }), {
       passwordResetRequired: 0,
     });
-    await store.signInByPassword('demo.parent', 'demo.parent123', DEMO_SIGN_IN);
+    await signIn(DEMO_SIGN_IN);
     const entries = await stored();
     expect(entries['passwordResetRequired']).toBe(0);
     expect(entries['accesstoken']).toBe('tok-g;student_id=302');
@@ -198,13 +195,13 @@ describe('SignInStore: the demo road', () => {
   });
 
   it('leaves the flag absent when no sign-in stored one', async () => {
-    const { store, stored } = setUp(answer({ succes: true, token: STUDENT }));
-    await store.signInByPassword('demo.student', 'demo.student123', DEMO_SIGN_IN);
+    const { signIn, stored } = setUp(answer({ succes: true, token: STUDENT }));
+    await signIn(DEMO_SIGN_IN);
     expect('passwordResetRequired' in (await stored())).toBe(false);
   });
 });
 
-describe('SignInStore: refusals and failures store nothing', () => {
+describe('SignInStore: refusals store nothing', () => {
   const refusals: Array<[string, unknown, string]> = [
     ['succes false with reasons', { succes: false, error: ['Invalid username or password'] }, 'refused-with-reasons'],
     ['succes false with an empty list', { succes: false, error: [] }, 'refused'],
@@ -218,34 +215,12 @@ describe('SignInStore: refusals and failures store nothing', () => {
     ['success without a token', { succes: true }, 'refused'],
   ];
 
-  it.each(refusals)('%s: the loader goes, nothing is stored, no new root', async (_name, body, outcome) => {
-    const { store, stored, setRoot, published } = setUp(answer(body));
-    expect(await store.signInByPassword('u', 'p', PASSWORD_SIGN_IN)).toBe(outcome);
+  it.each(refusals)('%s: nothing is stored, no event, no new root', async (_name, body, outcome) => {
+    const { signIn, stored, setRoot, published } = setUp(answer(body));
+    expect(await signIn(PASSWORD_SIGN_IN)).toBe(outcome);
     expect(await stored()).toEqual({});
     expect(setRoot).not.toHaveBeenCalled();
-    expect(published).toEqual([
-      ['alert:event', 'show_loading', 'Validating credentials'],
-      ['alert:event', 'dismiss_loading'],
-    ]);
-  });
-
-  it.each([
-    [500, [['toast:show', 'toast.error_try_again_later', 4000]]],
-    [403, [['setRoot']]],
-    [404, []],
-    [0, []],
-  ])('HTTP %s: the loader goes, then only the failure reaction', async (status, reaction) => {
-    const { store, stored, setRoot, published } = setUp(failure(status));
-    expect(await store.signInByPassword('u', 'p', PASSWORD_SIGN_IN)).toBe('failed');
-    expect(published).toEqual([['alert:event', 'show_loading', 'Validating credentials'], ['alert:event', 'dismiss_loading'], ...reaction]);
-    expect(await stored()).toEqual({});
-    expect(setRoot).not.toHaveBeenCalled();
-  });
-
-  it('sends the texts as they were typed', async () => {
-    const { store, signIn } = setUp(answer({ succes: false }));
-    await store.signInByPassword('  ', 'Lee family & co+', PASSWORD_SIGN_IN);
-    expect(signIn).toHaveBeenCalledWith('  ', 'Lee family & co+');
+    expect(published).toEqual([]);
   });
 });
 
@@ -254,19 +229,19 @@ describe('SignInStore: a refused session', () => {
     ['password', PASSWORD_SIGN_IN],
     ['demo', DEMO_SIGN_IN],
   ])('stays refused until a %s login is stored, and counts stored logins', async (_name, road) => {
-    const { store } = setUp(answer({ succes: true, token: EMPLOYEE }));
+    const { store, signIn } = setUp(answer({ succes: true, token: EMPLOYEE }));
     store.refuseStoredSession();
     expect(store.storedSessionRefused).toBe(true);
     const before = store.storedLogins;
-    await store.signInByPassword('s.morgan', 'pw', road);
+    await signIn(road);
     expect(store.storedSessionRefused).toBe(false);
     expect(store.storedLogins).toBe(before + 1);
   });
 
   it('is not lifted by a refusal', async () => {
-    const { store } = setUp(answer({ succes: false, error: ['no'] }));
+    const { store, signIn } = setUp(answer({ succes: false, error: ['no'] }));
     store.refuseStoredSession();
-    await store.signInByPassword('u', 'p', PASSWORD_SIGN_IN);
+    await signIn(PASSWORD_SIGN_IN);
     expect(store.storedSessionRefused).toBe(true);
   });
 });

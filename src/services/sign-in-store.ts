@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../app/navigation.service';
 import {
@@ -12,10 +11,9 @@ import {
   loginAccountFrom,
 } from '../models/login-accounts';
 import { isFlagSet } from '../models/school';
-import { UserProfile, tokenNamingStudent } from '../models/session';
-import { AuthService } from './auth.service';
+import { UserProfile } from '../models/session';
 import { Events } from './events';
-import { UserService } from './user.service';
+import { SessionEntries, UserService } from './user.service';
 
 /** The user name and password as typed into a sign-in form. */
 export interface Credentials {
@@ -29,28 +27,26 @@ export interface SignInRoad {
   storesResetFlag: boolean;
   /** Whether the root reloads the side menu from the store once the login is stored. */
   refreshesMenu: boolean;
+  /** A student names itself in its token after a password sign-in; one confirmed by a one-time code does not. */
+  studentNamesItself: boolean;
 }
 
-export const PASSWORD_SIGN_IN: SignInRoad = { storesResetFlag: true, refreshesMenu: true };
-export const DEMO_SIGN_IN: SignInRoad = { storesResetFlag: false, refreshesMenu: false };
+export const PASSWORD_SIGN_IN: SignInRoad = { storesResetFlag: true, refreshesMenu: true, studentNamesItself: true };
+export const DEMO_SIGN_IN: SignInRoad = { storesResetFlag: false, refreshesMenu: false, studentNamesItself: true };
 
-/** A student signed in by password names itself in its token; one confirmed by a one-time code does not. */
-export type StudentTokenForm = 'with-student-id' | 'as-issued';
-
-export type SignInOutcome = 'signed-in' | 'refused' | 'refused-with-reasons' | 'failed';
+export type SignInOutcome = 'signed-in' | 'refused' | 'refused-with-reasons';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
- * The road that turns a signed-in login into the stored session: the account model, the stored
- * token forms, the writes in their order, the events the root hears and the next root. The writes
- * are issued and not awaited; the store completes them in the order issued.
+ * The road that turns a signed-in login into the stored session: the account model, the entries
+ * each role stores (through `UserService.storeSession`), the events the root hears and the next
+ * root. The writes are issued and not awaited; the store completes them in the order issued.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInStore {
-  private readonly auth = inject(AuthService);
   private readonly user = inject(UserService);
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
@@ -59,18 +55,8 @@ export class SignInStore {
   storedLogins = 0;
   private sessionRefused = false;
 
-  /** Sends the password sign-in and takes a signed-in answer down the whole road. */
-  async signInByPassword(username: string, password: string, road: SignInRoad): Promise<SignInOutcome> {
-    this.events.publish('alert:event', 'show_loading', 'Validating credentials');
-    let reply: TokenReply | null;
-    try {
-      reply = await this.auth.getTokenByUsernameAndPassword<TokenReply | null>(username, password);
-    } catch (error) {
-      this.events.publish('alert:event', 'dismiss_loading');
-      this.signInFailed(error);
-      return 'failed';
-    }
-    this.events.publish('alert:event', 'dismiss_loading');
+  /** Takes a sign-in reply down the whole road when it signs in; tells how it ended. */
+  signInWith(reply: TokenReply | null, road: SignInRoad): SignInOutcome {
     const account = isSignedIn(reply) ? this.accountFrom(reply?.token) : null;
     if (!account || !this.canStore(account)) return hasRefusalReasons(reply) ? 'refused-with-reasons' : 'refused';
     this.storeLogin(account, road);
@@ -94,21 +80,16 @@ export class SignInStore {
     return isRecord(active) ? (active as UserProfile) : undefined;
   }
 
-  /** The token as the HTTP layer sends it: guardians (and students by password) name the active profile. */
-  storedToken(account: LoginAccount, studentForm: StudentTokenForm = 'with-student-id'): string {
-    const issued = account.accessToken ?? '';
-    const namesProfile = account instanceof GuardianAccount || (account instanceof StudentAccount && studentForm === 'with-student-id');
-    return namesProfile ? tokenNamingStudent(issued, this.activeProfile(account)?.id ?? '') : issued;
-  }
-
   /** Stores a signed-in login and tells the root about it, leaving out what the road says. */
   storeLogin(account: LoginAccount, road: SignInRoad): void {
-    this.user.setUsername(account.username ?? '');
-    this.user.setRole(account.role ?? '');
-    if (road.storesResetFlag) this.user.passwordResetRequired(account.passwordResetRequired);
-    if (account instanceof GuardianAccount) this.storeGuardian(account);
-    else if (account instanceof StudentAccount) this.storeStudent(account);
-    else this.storeEmployee(account);
+    const profile = this.activeProfile(account) ?? {};
+    if (account instanceof GuardianAccount) for (const child of account.profile ?? []) this.makeSwitchable(child, account);
+    this.user.storeSession({
+      username: account.username ?? '',
+      role: account.role ?? '',
+      passwordResetRequired: road.storesResetFlag ? (account.passwordResetRequired ?? null) : undefined,
+      ...this.entriesOfRole(account, profile, road),
+    });
     this.loginStored();
     this.events.publish('user:created', account);
     this.events.publish('swap:enable', [account]);
@@ -138,44 +119,24 @@ export class SignInStore {
     return this.sessionRefused;
   }
 
-  private storeGuardian(account: GuardianAccount): void {
-    const children = account.profile ?? [];
-    for (const child of children) this.makeSwitchable(child, account);
-    const first = children[0];
-    this.user.setMasterUserId(account.userId ?? '');
-    this.user.setAccounts(children);
-    this.user.setAccessTokens([account]);
-    this.user.setAccessToken(this.storedToken(account));
-    this.user.setUser(first);
-    this.user.setUserId(first.id ?? '');
-  }
-
-  private storeStudent(account: StudentAccount): void {
-    const profile = this.activeProfile(account) ?? {};
-    this.user.setMasterUserId(account.userId ?? '');
-    this.user.setAccounts([]);
-    this.user.setAccessTokens([account]);
-    this.user.setAccessToken(this.storedToken(account));
-    this.user.setUser(profile);
-    this.user.setUserId(profile.id ?? '');
-  }
-
-  private storeEmployee(account: LoginAccount): void {
-    const profile = this.activeProfile(account) ?? {};
-    this.user.setUser(profile);
-    this.user.setAccessToken(this.storedToken(account));
-    this.user.setMasterUserId(account.userId ?? '');
-    this.user.setUserId(profile.id ?? '');
-    this.user.setAccessTokens([]);
+  /**
+   * Guardians and students keep their login in `accesstokens` (a guardian's children are also the
+   * switchable accounts); an employee's login keeps an empty list, rebuilt into accounts by the root.
+   */
+  private entriesOfRole(account: LoginAccount, profile: UserProfile, road: SignInRoad): SessionEntries {
+    const token = {
+      issued: account.accessToken ?? '',
+      role: account.role,
+      studentId: profile.id ?? '',
+      byPassword: road.studentNamesItself,
+    };
+    const own = { token, user: profile, userId: profile.id ?? '', loginUserId: account.userId ?? '' };
+    if (account instanceof GuardianAccount) return { ...own, accounts: account.profile ?? [], logins: [account] };
+    if (account instanceof StudentAccount) return { ...own, accounts: [], logins: [account] };
+    return { ...own, logins: [] };
   }
 
   private makeSwitchable(child: ChildProfile, account: GuardianAccount): void {
     Object.assign(child, { role: 'guardian', token: account.accessToken ?? '', userId: account.userId ?? '' });
-  }
-
-  private signInFailed(error: unknown): void {
-    const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    if (status === 500) this.user.errorHandler();
-    else if (status === 403) this.events.publish('setRoot');
   }
 }

@@ -25,7 +25,7 @@ describe('UserService.logout', () => {
 
   async function signedIn(extra: Record<string, unknown> = {}) {
     const { store, backend } = memoryStore();
-    for (const [k, v] of Object.entries({ ...SESSION, ...extra })) void store.set(k, v);
+    for (const [k, v] of Object.entries({ ...SESSION, ...extra })) void store.setEntry(k, v);
     TestBed.configureTestingModule({ providers: [provideTestHttp(), provideMemoryStore(store)] });
     TestBed.inject(LocalStore).setJson('accesstoken', SESSION.accesstoken);
     return { store, backend, user: TestBed.inject(UserService), http: TestBed.inject(HttpTestingController) };
@@ -51,7 +51,7 @@ describe('UserService.logout', () => {
     await flushMicrotasks();
     http.expectOne(() => true).flush({});
     await done;
-    const schools = (await store.get<Record<string, Record<string, unknown>>>('schools'))!;
+    const schools = (await store.get('schools'))!;
     expect(Object.keys(schools['5']).sort()).toEqual(['', 'SCHOOL_NAME', 'device', 'passwordResetRequired']);
     expect(schools['6']).toEqual(other);
   });

@@ -24,7 +24,7 @@ describe('AuthInterceptor', () => {
 
   function setUp(storedFlag?: unknown) {
     const { store } = memoryStore();
-    if (storedFlag !== undefined) void store.set('passwordResetRequired', storedFlag);
+    if (storedFlag !== undefined) void store.setEntry('passwordResetRequired', storedFlag);
     TestBed.configureTestingModule({ providers: [provideTestHttp(), provideMemoryStore(store)] });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);

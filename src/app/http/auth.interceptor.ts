@@ -4,6 +4,7 @@ import { Observable, tap } from 'rxjs';
 import { AppSettings } from '../../config/app-settings';
 import { isFlagSet } from '../../models/school';
 import { LocalStore } from '../../platform/local-store';
+import { ACCESS_TOKEN_KEY } from '../../platform/stored-entries';
 import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
 
@@ -15,7 +16,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** Adds the client identity and, when signed in, the session credentials to every request to the school server. */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
-  readonly ACCESSTOKEN = 'accesstoken';
+  readonly ACCESSTOKEN = ACCESS_TOKEN_KEY;
 
   private readonly local = inject(LocalStore);
   private readonly events = inject(Events);
@@ -60,7 +61,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /** The mirrored token; a missing, unreadable or empty entry means no token. */
   private readToken(): string | null {
-    const value = this.local.getJson<unknown>(this.ACCESSTOKEN);
+    const value: unknown = this.local.getJson(this.ACCESSTOKEN);
     if (value === null || value === undefined || value === '') return null;
     return typeof value === 'string' ? value : String(value);
   }

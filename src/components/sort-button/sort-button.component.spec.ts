@@ -1,6 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -9,6 +7,7 @@ import { SortOption } from '../../models/selection';
 import { Events } from '../../services/events';
 import { SortButtonComponent } from './sort-button.component';
 import { SortOptionsComponent } from './sort-options/sort-options.component';
+import { openPage } from '../../testing/page-fakes';
 
 const NAME: SortOption = { name: 'Name', value: 0 };
 const ROLL_NO: SortOption = { name: 'Roll No.', value: 1 };
@@ -55,13 +54,9 @@ function setUp(inputs: Partial<SortButtonComponent>) {
   return { button, popovers, emitted, events, overlayDismissals };
 }
 
-/** The popover's screen as the screen framework builds it, with its parameters as NavParams, after its first report. */
+/** The popover's screen as the screen framework builds it, with its parameters as inputs, after its first report. */
 function openScreen(popover: FakePopover): SortOptionsComponent {
-  const injector = Injector.create({
-    providers: [{ provide: NavParams, useValue: new NavParams(popover.options.componentProps) }],
-    parent: TestBed.inject(Injector),
-  });
-  const screen = runInInjectionContext(injector, () => new SortOptionsComponent());
+  const screen = openPage(SortOptionsComponent, popover.options.componentProps as Record<string, unknown>);
   screen.ngAfterViewInit();
   return screen;
 }
@@ -135,11 +130,11 @@ describe('sort options screen', () => {
       imports: [SortOptionsComponent],
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of({ student_attendance: { sort_by: 'Sort By' } }) }) as TranslateLoader) }),
-        { provide: NavParams, useValue: new NavParams(params) },
       ],
     });
     TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(SortOptionsComponent);
+    for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

@@ -66,12 +66,12 @@ const settle = async () => {
 function start(setup: Setup = {}) {
   AppSettings.MULTI_SCHOOL_MODE = setup.multi ?? false;
   const { store } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
+  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
   const directions = new FakeDirections();
   const alerts: FakeAlert[] = [];
   const events = new Events();
   const published: string[] = [];
-  for (const name of ['school:load', 'load:menu']) events.subscribe(name, () => published.push(`${name} after ${pages().join(',')}`));
+  for (const name of ['school:load', 'load:menu'] as const) events.subscribe(name, () => published.push(`${name} after ${pages().join(',')}`));
   const asked: string[] = [];
   TestBed.configureTestingModule({
     providers: [

@@ -1,15 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService } from '../../app/navigation.service';
 import { AppSettings } from '../../config/app-settings';
 import { SchoolSearchResult } from '../../models/school';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { DirectionService } from '../../services/direction.service';
-import { Events } from '../../services/events';
 import { provideTestHttp } from '../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { SEARCH_DEBOUNCE_MS, SchoolSearchPage } from './school-search.page';
 
 const SEARCH = `${AppSettings.APP_API_URL}api/schools/search`;
@@ -41,38 +37,16 @@ describe('SchoolSearchPage', () => {
 
   async function open(entries: Record<string, unknown> = {}) {
     vi.useFakeTimers();
-    const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
-    const steps: Step[] = [];
-    const loaders: unknown[] = [];
-    const menu = { enable: vi.fn(async () => undefined) };
-    const navigation = {
-      push: vi.fn(async (name: string, _params?: unknown) => void steps.push(`push ${name}`)),
-      setRoot: vi.fn(async (name: string, _params?: unknown) => void steps.push(`setRoot ${name}`)),
-    };
-    const loadingCtrl = {
-      create: async (options: unknown) => {
-        loaders.push(options);
-        return { present: async () => void steps.push('loader'), dismiss: async () => void steps.push('dismiss loader') };
-      },
-    };
     TestBed.configureTestingModule({
-      providers: [
-        provideTestHttp(),
-        provideMemoryStore(store),
-        { provide: DirectionService, useValue: {} },
-        { provide: DirectionAwareMenuController, useValue: menu },
-        { provide: NavigationService, useValue: navigation },
-        { provide: LoadingController, useValue: loadingCtrl },
-      ],
+      providers: [providePageFakes(entries), provideTestHttp(), { provide: DirectionService, useValue: {} }],
     });
     http = TestBed.inject(HttpTestingController);
-    const events = TestBed.inject(Events);
-    const toasts: unknown[][] = [];
-    events.subscribe('toast:show', (...args: unknown[]) => toasts.push(args));
-    for (const name of ['user:refresh', 'school:load', 'load:menu']) events.subscribe(name, () => steps.push(name));
-    const page = TestBed.runInInjectionContext(() => new SchoolSearchPage());
-    return { page, store, steps, loaders, toasts, navigation, menu };
+    const fakes = pageFakes();
+    const toasts = fakes.recordEvents('toast:show');
+    fakes.recordEvents('user:refresh', 'school:load', 'load:menu');
+    const page = openPage(SchoolSearchPage);
+    const steps: Step[] = fakes.timeline;
+    return { page, store: fakes.memory.store, steps, loaders: fakes.loaders, toasts, navigation: fakes.navigation, menu: fakes.menu };
   }
 
   /** Each text is typed (a key release) and followed by the given pause. */
@@ -198,7 +172,7 @@ describe('SchoolSearchPage', () => {
       await type(page, 'green');
       fail(sentSearches()[0]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(toasts).toEqual([['toast.error_try_again_later', 2000]]);
+      expect(toasts).toEqual([['toast:show', 'toast.error_try_again_later', 2000]]);
       expect([page.schools, page.showSpinner]).toEqual([null, false]);
 
       await type(page, ' green ');
@@ -237,9 +211,9 @@ describe('SchoolSearchPage', () => {
       const { page, steps, loaders, store } = await open({ schools: { 9: snapshot(9, 'tok-9') } });
       await page.goToUserSignInPage(result(9));
 
-      expect(loaders).toEqual([{ message: 'Loading...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } }]);
+      expect(loaders.map((l) => l.options)).toEqual([{ message: 'Loading...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } }]);
       expect(steps).toEqual(['loader', 'dismiss loader', 'user:refresh', 'setRoot TabsPage', 'school:load', 'load:menu']);
-      expect(TestBed.inject(NavigationService).setRoot).toHaveBeenCalledWith('TabsPage', { tabIndex: 0 });
+      expect(pageFakes().navigation.setRoot).toHaveBeenCalledWith('TabsPage', { tabIndex: 0 });
       expect(await store.get('accesstoken')).toBe('tok-9');
     });
 

@@ -11,8 +11,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, debounceTime, distinctUntilChanged, filter, from, map, switchMap, tap } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
+import { fixedText, pageRequests } from '../../app/page-requests';
 import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
@@ -20,7 +21,7 @@ import { Events } from '../../services/events';
 import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
 import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from './school-logo.component';
-import { SchoolLoader, switchToSchool } from './school-switch';
+import { switchToSchool } from './school-switch';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const MIN_TERM_LENGTH = 3;
@@ -28,7 +29,7 @@ const FOCUS_DELAY_MS = 100;
 const FAILURE_TOAST_MS = 2000;
 
 /** What one search gave: the server's reply, or the failure that replaced it. */
-export type SearchAnswer = { reply: SchoolSearchReply } | { failure: unknown };
+export type SearchAnswer = { reply: SchoolSearchReply | null } | { failure: unknown };
 
 /** Too short to narrow the group's schools down, or no name at all. */
 export function isRejectedTerm(term: string): boolean {
@@ -62,7 +63,7 @@ export class SchoolSearchPage {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly menu = inject(DirectionAwareMenuController);
-  private readonly loader = new SchoolLoader();
+  private readonly requests = pageRequests();
 
   readonly searchTerm$ = new Subject<string>();
   schools: SchoolSearchResult[] | null = null;
@@ -87,7 +88,6 @@ export class SchoolSearchPage {
   ionViewWillLeave(): void {
     clearTimeout(this.focusTimer);
     void this.menu.enable(true);
-    void this.loader.dismiss();
   }
 
   /** A key release hands on the field's whole text; the field's own clear control hands on nothing. */
@@ -112,9 +112,9 @@ export class SchoolSearchPage {
       }),
       // Switching to the newest search drops the answer of any search still under way.
       switchMap((term) =>
-        from(this.multiSchool.getSchools(term)).pipe(
-          map((reply): SearchAnswer => ({ reply })),
-          catchError((failure: unknown) => of<SearchAnswer>({ failure })),
+        from(this.requests.run(() => this.multiSchool.getSchools(term), { toastOn500: false, setRootOn403: false })).pipe(
+          filter((answer) => answer.ok || answer.failure.kind !== 'gone'),
+          map((answer): SearchAnswer => (answer.ok ? { reply: answer.reply } : { failure: answer.failure })),
         ),
       ),
     );
@@ -131,9 +131,7 @@ export class SchoolSearchPage {
   }
 
   async goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
-    await this.loader.show('Loading...');
-    const signedIn = await switchToSchool(this.multiSchool, this.userService, school);
-    await this.loader.dismiss();
+    const signedIn = await this.requests.withLoader(fixedText('Loading...'), () => switchToSchool(this.multiSchool, this.userService, school));
     if (signedIn) {
       this.events.publish('user:refresh');
       await this.navigation.setRoot('TabsPage', { tabIndex: 0 });

@@ -1,21 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
 import { AppSettings } from '../../config/app-settings';
 import { LocalStore } from '../../platform/local-store';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { DirectionService } from '../../services/direction.service';
-import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
 import { flushMicrotasks, provideTestHttp } from '../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { SHOW_REMOVE_SCHOOL_PROMPT, SavedSchoolRow, SchoolsListPage } from './schools-list.page';
 
 const API = AppSettings.APP_API_URL;
@@ -60,44 +53,31 @@ describe('SchoolsListPage', () => {
 
   async function open({ entries = {}, params = {}, dictionary = {} }: Setup = {}) {
     AppSettings.MULTI_SCHOOL_MODE = true;
-    const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
-    const steps: string[] = [];
-    const loaders: unknown[] = [];
-    const alerts: AlertOptions[] = [];
-    const toasts: unknown[] = [];
-    const navigation = {
-      push: vi.fn(async (name: string, _params?: unknown) => void steps.push(`push ${name}`)),
-      setRoot: vi.fn(async (name: string, _params?: unknown) => void steps.push(`setRoot ${name}`)),
-    };
     TestBed.configureTestingModule({
       providers: [
+        providePageFakes(entries),
         provideTestHttp(),
-        provideMemoryStore(store),
-        { provide: NavParams, useValue: new NavParams(params) },
         { provide: DirectionService, useValue: {} },
-        { provide: DirectionAwareMenuController, useValue: { enable: vi.fn(async () => undefined) } },
-        { provide: NavigationService, useValue: navigation },
         { provide: TranslateService, useValue: { get: (key: string) => of(dictionary[key] ?? key) } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async (options: unknown) => {
-              loaders.push(options);
-              return { present: async () => void steps.push('loader'), dismiss: async () => void steps.push('dismiss loader') };
-            },
-          },
-        },
-        { provide: AlertController, useValue: { create: async (options: AlertOptions) => ({ present: async () => void alerts.push(options) }) } },
-        { provide: ToastController, useValue: { create: async (options: unknown) => ({ present: async () => void toasts.push(options) }) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(Events).subscribe('user:refresh', () => steps.push('user:refresh'));
-    const page = TestBed.runInInjectionContext(() => new SchoolsListPage());
-    page.ngOnInit();
+    const fakes = pageFakes();
+    const toasts = fakes.recordEvents('toast:show');
+    fakes.recordEvents('user:refresh');
+    const page = openPage(SchoolsListPage, params);
     await flushMicrotasks();
-    return { page, store, steps, loaders, alerts, toasts, navigation, multiSchool: TestBed.inject(MultiSchoolService) };
+    await flushMicrotasks();
+    return {
+      page,
+      store: fakes.memory.store,
+      steps: fakes.timeline,
+      loaders: fakes.loaders,
+      alerts: fakes.alerts as unknown as AlertOptions[],
+      toasts,
+      navigation: fakes.navigation,
+      multiSchool: TestBed.inject(MultiSchoolService),
+    };
   }
 
   const keysOf = (page: SchoolsListPage) => page.loggedInSchools.map((school) => school.key);
@@ -108,7 +88,7 @@ describe('SchoolsListPage', () => {
       const { page, steps, loaders } = await open({ entries: { schools: { 7: snapshot(7), 3: snapshot(3), 12: snapshot(12) } } });
       expect(keysOf(page)).toEqual(['3', '7', '12']);
       expect(page.loggedInSchools[0]).toEqual({ ...snapshot(3), key: '3' });
-      expect(loaders).toEqual([{ message: 'Loading...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } }]);
+      expect(loaders.map((l) => l.options)).toEqual([{ message: 'Loading...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } }]);
       expect(steps).toEqual(['loader', 'dismiss loader']);
     });
 
@@ -153,7 +133,7 @@ describe('SchoolsListPage', () => {
       const { page, toasts, navigation } = await open({ entries: { schools: saved(1, 3, 7, 12, 15) } });
       expect(page.isFull).toBe(true);
       await page.addNewSchool();
-      expect(toasts).toEqual([{ message: 'You can add only 5 schools at max.', duration: 1000, position: 'top' }]);
+      expect(toasts).toEqual([['toast:show', 'You can add only 5 schools at max.', 1000]]);
       expect(navigation.push).not.toHaveBeenCalled();
     });
 
@@ -259,7 +239,7 @@ describe('SchoolsListPage', () => {
       await switched;
 
       expect(await store.get('accesstoken')).toBeNull();
-      expect(Object.keys((await store.get<object>('schools'))!)).toEqual(['5']);
+      expect(Object.keys((await store.get('schools'))!)).toEqual(['5']);
       expect(steps.slice(-3)).toEqual(['loader', 'dismiss loader', 'push TutorialPage']);
       expect(navigation.push).toHaveBeenCalledWith('TutorialPage', row5);
     });
@@ -269,7 +249,7 @@ describe('SchoolsListPage', () => {
     it('opens the dashboard as the root when its snapshot holds a session', async () => {
       const { page, steps, loaders, navigation } = await open({ entries: { schools: { 3: snapshot(3), 9: snapshot(9, 'tok-9') } } });
       await page.goToLoginPage(page.loggedInSchools[1]);
-      expect(loaders[1]).toEqual({ message: 'Loading school...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } });
+      expect(loaders[1].options).toEqual({ message: 'Loading school...', cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } });
       expect(steps.slice(2)).toEqual(['loader', 'dismiss loader', 'user:refresh', 'setRoot TabsPage']);
       expect(navigation.setRoot).toHaveBeenCalledWith('TabsPage', { tabIndex: 0 });
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { param } from '../../app/page-params';
+import { fixedText, pageRequests } from '../../app/page-requests';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { SavedSchool } from '../../models/school';
 import { LocalStore } from '../../platform/local-store';
@@ -27,7 +27,7 @@ import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
 import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from '../school-search/school-logo.component';
-import { SchoolLoader, switchToSchool } from '../school-search/school-switch';
+import { switchToSchool } from '../school-search/school-switch';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';
 /** As many schools as the phone keeps saved. */
@@ -81,12 +81,12 @@ export class SchoolsListPage implements OnInit {
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly local = inject(LocalStore);
   private readonly translate = inject(TranslateService);
-  private readonly loader = new SchoolLoader();
+  private readonly requests = pageRequests();
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
 
   loggedInSchools: SavedSchoolRow[] = [];
-  showNavbar = inject(NavParams).get('showNavbar') === true;
+  /** Parameter: the side menu's "Switch school" shows the title bar. */
+  @Input() showNavbar: unknown;
 
   TOAST_MAX_SCHOOLS_TEXT = 'You can add only 5 schools at max.';
   REMOVE_SCHOOL_CONFIRMATION_TEXT = 'This will logout and remove the school from this list.';
@@ -101,6 +101,7 @@ export class SchoolsListPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.showNavbar = param.flag(this.showNavbar);
     void this.listLoggedInSchools();
   }
 
@@ -127,18 +128,14 @@ export class SchoolsListPage implements OnInit {
   }
 
   async listLoggedInSchools(): Promise<void> {
-    await this.loader.show('Loading...');
-    const schools = await this.multiSchool.getLoggedInSchools();
+    const schools = await this.requests.withLoader(fixedText('Loading...'), () => this.multiSchool.getLoggedInSchools());
     for (const [key, snapshot] of Object.entries(schools ?? {})) {
       this.loggedInSchools.push({ ...snapshot, key });
     }
-    await this.loader.dismiss();
   }
 
   async goToLoginPage(school: SavedSchoolRow): Promise<void> {
-    await this.loader.show('Loading school...');
-    const signedIn = await switchToSchool(this.multiSchool, this.userService, school);
-    await this.loader.dismiss();
+    const signedIn = await this.requests.withLoader(fixedText('Loading school...'), () => switchToSchool(this.multiSchool, this.userService, school));
     if (signedIn) {
       this.events.publish('user:refresh');
       await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
@@ -149,8 +146,7 @@ export class SchoolsListPage implements OnInit {
 
   async addNewSchool(): Promise<void> {
     if (this.isFull) {
-      const toast = await this.toastCtrl.create({ message: this.TOAST_MAX_SCHOOLS_TEXT, duration: MAX_SCHOOLS_TOAST_MS, position: 'top' });
-      await toast.present();
+      this.events.publish('toast:show', this.TOAST_MAX_SCHOOLS_TEXT, MAX_SCHOOLS_TOAST_MS);
       return;
     }
     await this.navigation.push('SchoolSearchPage');

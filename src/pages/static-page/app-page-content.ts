@@ -15,9 +15,3 @@ export class AppPageContent extends ModelRecord {
     return this;
   }
 }
-
-/** The single app-page reply. */
-export interface AppPageReply {
-  success?: boolean;
-  ombrix_app_page?: Record<string, unknown>;
-}

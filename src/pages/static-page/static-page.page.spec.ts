@@ -1,14 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppSettings } from '../../config/app-settings';
-import { EXTERNAL_APPS, ExternalApps } from '../../platform/external-apps';
 import { LocalStore } from '../../platform/local-store';
-import { Events } from '../../services/events';
 import { ProfileService } from '../../services/profile.service';
 import { UserService } from '../../services/user.service';
 import { flushMicrotasks } from '../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { StaticPagePage } from './static-page.page';
 
 const SERVER_PAGE = {
@@ -19,35 +16,21 @@ const SERVER_PAGE = {
   menu_order: 2,
 };
 
-function fakeApps(): ExternalApps & Record<string, ReturnType<typeof vi.fn>> {
-  return {
-    openInAppBrowser: vi.fn(async () => undefined),
-    openSystemBrowser: vi.fn(async () => undefined),
-    dial: vi.fn(async () => undefined),
-    composeEmail: vi.fn(async () => undefined),
-  };
-}
-
 function setUp(reply: () => Promise<unknown>, { page = 7 as unknown, logo = null as string | null } = {}) {
-  const { store } = memoryStore();
-  if (logo !== null) void store.set('logo_profile_url', logo);
-  const apps = fakeApps();
   const loadStaticPage = vi.fn(reply);
   const errorHandler = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: NavParams, useValue: new NavParams({ page }) },
+      providePageFakes(logo === null ? {} : { logo_profile_url: logo }),
       { provide: ProfileService, useValue: { loadStaticPage } },
       { provide: UserService, useValue: { errorHandler } },
-      { provide: EXTERNAL_APPS, useValue: apps },
     ],
   });
-  const events = TestBed.inject(Events);
-  const published: unknown[][] = [];
-  events.subscribe('setRoot', (...args: unknown[]) => published.push(args));
+  const fakes = pageFakes();
+  const apps: Record<string, ReturnType<typeof vi.fn>> = fakes.apps;
+  const published = fakes.recordEvents('setRoot');
   const local = TestBed.inject(LocalStore);
-  const open = () => TestBed.runInInjectionContext(() => new StaticPagePage());
+  const open = () => openPage(StaticPagePage, { page });
   return { apps, loadStaticPage, errorHandler, published, local, open };
 }
 
@@ -92,7 +75,7 @@ describe('StaticPagePage', () => {
 
   it.each([
     ['HTTP 500', failure(500), 1, []],
-    ['HTTP 403', failure(403), 0, [[]]],
+    ['HTTP 403', failure(403), 0, [['setRoot']]],
     ['HTTP 404', failure(404), 0, []],
     ['no answer', failure(0), 0, []],
     ['a reply without success', async () => ({ success: false, ombrix_app_page: SERVER_PAGE }), 0, []],

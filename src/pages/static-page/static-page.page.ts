@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { Component, DOCUMENT, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,19 +6,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
+import { pageRequests } from '../../app/page-requests';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocalStore } from '../../platform/local-store';
+import { appPageCopyKey } from '../../platform/stored-entries';
 import { openMarkedLink } from '../../pipes/link-taps';
 import { APP_PAGE_PASSES, markLinks } from '../../pipes/links';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { Events } from '../../services/events';
 import { ProfileService } from '../../services/profile.service';
-import { UserService } from '../../services/user.service';
-import { AppPageContent, AppPageReply } from './app-page-content';
+import { AppPageContent } from './app-page-content';
 
 const PLACEHOLDER_LOGO = './assets/img/org.png';
 
@@ -30,22 +28,22 @@ const PLACEHOLDER_LOGO = './assets/img/org.png';
   styleUrl: './static-page.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, SafeHtmlPipe],
 })
-export class StaticPagePage {
+export class StaticPagePage implements OnInit {
   private readonly profileService = inject(ProfileService);
-  private readonly userService = inject(UserService);
-  private readonly events = inject(Events);
+  private readonly requests = pageRequests();
   private readonly local = inject(LocalStore);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly apps = inject(EXTERNAL_APPS);
   private readonly document = inject(DOCUMENT);
 
-  page: number = inject(NavParams).get('page');
+  /** Parameter: the app page's id. */
+  @Input() page: number | string = '';
   schoolDetail: AppPageContent | null = null;
   schoolLogo = AppSettings.SCHOOL_LOGO;
 
-  constructor() {
+  ngOnInit(): void {
     if (AppSettings.MULTI_SCHOOL_MODE) void this.readSchoolLogo();
-    const cached = this.local.getJson<Record<string, unknown>>(String(this.page));
+    const cached = this.local.getJson(appPageCopyKey(this.page));
     if (cached) this.schoolDetail = new AppPageContent(cached);
     void this.getPage();
   }
@@ -57,16 +55,12 @@ export class StaticPagePage {
   }
 
   async getPage(): Promise<void> {
-    let reply: AppPageReply | null;
-    try {
-      reply = await this.profileService.loadStaticPage<AppPageReply>(this.page);
-    } catch (error) {
-      this.failed(error);
-      return;
-    }
+    const answer = await this.requests.run(() => this.profileService.loadStaticPage(this.page));
+    if (!answer.ok) return;
+    const reply = answer.reply;
     if (reply?.success !== true || !reply.ombrix_app_page) return;
     const record = new AppPageContent(reply.ombrix_app_page).getSchoolDetail();
-    this.local.setJson(String(record.id ?? this.page), record);
+    this.local.setJson(appPageCopyKey(record.id ?? this.page), { ...record });
     record.content = markLinks(this.document, record.content, APP_PAGE_PASSES);
     this.schoolDetail = record;
   }
@@ -80,14 +74,8 @@ export class StaticPagePage {
     this.schoolLogo = PLACEHOLDER_LOGO;
   }
 
-  private failed(error: unknown): void {
-    const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    if (status === 500) this.userService.errorHandler();
-    else if (status === 403) this.events.publish('setRoot');
-  }
-
   private async readSchoolLogo(): Promise<void> {
-    const logo = await this.store.get<string>('logo_profile_url');
+    const logo = await this.store.get('logo_profile_url');
     this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO;
   }
 }

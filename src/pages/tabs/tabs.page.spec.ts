@@ -1,7 +1,6 @@
-import { ElementRef, Injector, QueryList, runInInjectionContext } from '@angular/core';
+import { ElementRef, QueryList } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavParamsRecord, NavigationService } from '../../app/navigation.service';
@@ -11,6 +10,7 @@ import { SYSTEM_UI } from '../../platform/system-ui';
 import { AuthService } from '../../services/auth.service';
 import { Events } from '../../services/events';
 import { FakeNavStack } from '../../testing/fake-nav';
+import { openPage } from '../../testing/page-fakes';
 import { memoryStore, provideMemoryStore } from '../../testing/store';
 import { TabsPage } from './tabs.page';
 import { STUB_PAGES, stubName } from '../../testing/pages';
@@ -24,7 +24,7 @@ const settle = async () => {
 
 function start(entries: Record<string, unknown> = {}) {
   const { store } = memoryStore();
-  for (const [k, v] of Object.entries(entries)) void store.set(k, v);
+  for (const [k, v] of Object.entries(entries)) void store.setEntry(k, v);
   const events = new Events();
   const signIns: unknown[][] = [];
   events.subscribe('login:success', (...args: unknown[]) => signIns.push(args));
@@ -48,8 +48,7 @@ function start(entries: Record<string, unknown> = {}) {
   /** A tab page as the screen framework builds it: created with its parameters, then its view with five tab stacks. */
   const create = (params: NavParamsRecord = {}) => {
     const stacks = [0, 1, 2, 3, 4].map(() => new FakeNavStack());
-    const injector = Injector.create({ providers: [{ provide: NavParams, useValue: new NavParams(params) }], parent: TestBed.inject(Injector) });
-    const page = runInInjectionContext(injector, () => new TabsPage());
+    const page = openPage(TabsPage, params);
     const list = new QueryList<ElementRef<HTMLElement>>();
     list.reset(stacks.map((stack) => new ElementRef(stack as unknown as HTMLElement)));
     page.tabNavs = list;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,12 +7,12 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { book, calendar, chatbubbles, home, person } from 'ionicons/icons';
 import { NavParamsRecord, NavStack, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/page-names';
+import { param } from '../../app/page-params';
 import { AppSettings } from '../../config/app-settings';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -50,14 +50,6 @@ export interface TabContainer {
  */
 const livePages = new WeakMap<NavigationService, TabsPage[]>();
 
-function selectedIndexOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TABS.length ? value : 0;
-}
-
-function recordOrNone(value: unknown): NavParamsRecord | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as NavParamsRecord) : undefined;
-}
-
 /** The five-tab bar of a signed-in user, each tab with a navigation stack of its own. */
 @Component({
   selector: 'page-tabs',
@@ -65,8 +57,7 @@ function recordOrNone(value: unknown): NavParamsRecord | undefined {
   styleUrl: './tabs.page.scss',
   imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslationPipe],
 })
-export class TabsPage implements AfterViewInit, OnDestroy {
-  private readonly params = inject(NavParams);
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly userService = inject(UserService);
@@ -81,8 +72,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   tab4Root: PageName = 'EventsPage';
   tab5Root: PageName = 'AccountPage';
 
-  mySelectedIndex = selectedIndexOf(this.params.get('tabIndex'));
-  messagePageData = recordOrNone(this.params.get('messagePageData'));
+  /** Parameters: the tab to show first, whether a stored session opened the page, the messages tab's record. */
+  @Input() tabIndex: unknown;
+  @Input() isSession: unknown;
+  @Input() messagePageData: unknown;
+
+  mySelectedIndex = 0;
   messageCount = 0;
   /** True while the selected tab shows a page above its first page. */
   tabBarHidden = false;
@@ -107,7 +102,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   };
 
   constructor() {
-    if (this.params.get('isSession') !== true) this.events.publish('login:success');
     void this.platform
       .ready()
       .then(() => this.systemUi.styleStatusBar(AppSettings.COLOUR_STATUS_BAR))
@@ -115,6 +109,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.classTabSettled = this.settleClassTab();
     this.events.subscribe('newmessage:received', this.onNewMessage);
     this.events.subscribe('message:read', this.onMessageRead);
+  }
+
+  ngOnInit(): void {
+    this.mySelectedIndex = param.index(this.tabIndex, TABS.length);
+    if (!param.flag(this.isSession)) this.events.publish('login:success');
   }
 
   ngAfterViewInit(): void {
@@ -169,7 +168,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   private paramsOf(index: number): NavParamsRecord | undefined {
-    return index === MESSAGES_TAB ? this.messagePageData : undefined;
+    return index === MESSAGES_TAB ? param.record<NavParamsRecord>(this.messagePageData) : undefined;
   }
 
   private async settleClassTab(): Promise<void> {

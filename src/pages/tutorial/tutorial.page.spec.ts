@@ -1,19 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
-import { Platform } from '@ionic/angular/platform';
-import { NavigationService } from '../../app/navigation.service';
 import { AppSettings } from '../../config/app-settings';
 import { AppPageEntry } from '../../models/school';
-import { EXTERNAL_APPS } from '../../platform/external-apps';
-import { SYSTEM_UI } from '../../platform/system-ui';
 import { AuthService } from '../../services/auth.service';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
-import { Events } from '../../services/events';
 import { ProfileService } from '../../services/profile.service';
 import { PASSWORD_SIGN_IN, SignInStore } from '../../services/sign-in-store';
 import { flushMicrotasks } from '../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { INACTIVE_SCHOOL_MESSAGE, SESSION_REFUSED, TutorialPage } from './tutorial.page';
 
 const DETAILS = {
@@ -46,34 +39,19 @@ function setUp(setup: Setup = {}) {
     DEMO_MODE: setup.demo ?? false,
     INAPP_LANGUAGE_SWITCHING: setup.switching ?? true,
   });
-  const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
-  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-  const menu = { enable: vi.fn(async () => undefined) };
-  const apps = { openInAppBrowser: vi.fn(async () => undefined), openSystemBrowser: vi.fn(), dial: vi.fn(async () => undefined), composeEmail: vi.fn(async () => undefined) };
-  const systemUi = { styleStatusBar: vi.fn(async () => undefined), hideSplash: async () => undefined };
   const getSchool = vi.fn(async () => ('details' in setup ? setup.details : DETAILS));
-  let params: Record<string, unknown> = {};
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: NavParams, useValue: { get: (key: string) => params[key] } },
-      { provide: NavigationService, useValue: nav },
-      { provide: DirectionAwareMenuController, useValue: menu },
-      { provide: EXTERNAL_APPS, useValue: apps },
-      { provide: SYSTEM_UI, useValue: systemUi },
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      providePageFakes(setup.entries),
       { provide: ProfileService, useValue: { getSchool } },
       { provide: AuthService, useValue: { logout: async () => ({}), getTokenByUsernameAndPassword: async () => ({ succes: true, token: EMPLOYEE }) } },
     ],
   });
-  const published: unknown[][] = [];
-  const events = TestBed.inject(Events);
-  for (const name of ['toast:show', 'school:load']) events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
-  const open = (given: Record<string, unknown> = setup.params ?? {}) => {
-    params = given;
-    return TestBed.runInInjectionContext(() => new TutorialPage());
-  };
+  const fakes = pageFakes();
+  const { navigation: nav, menu, apps, systemUi } = fakes;
+  const { backend } = fakes.memory;
+  const published = fakes.recordEvents('toast:show', 'school:load');
+  const open = (given: Record<string, unknown> = setup.params ?? {}) => openPage(TutorialPage, given);
   /** Opens the page and lets it enter, with every answer in. */
   const enter = async (params?: Record<string, unknown>) => {
     const page = open(params);
@@ -190,7 +168,7 @@ describe('TutorialPage', () => {
     it('forwards again once a new sign-in replaced the session', async () => {
       const { enter, nav, signIn } = setUp({ entries: session });
       await enter({ [SESSION_REFUSED]: true });
-      await signIn().signInByPassword('s.morgan', 'pw', PASSWORD_SIGN_IN);
+      signIn().signInWith({ succes: true, token: EMPLOYEE }, PASSWORD_SIGN_IN);
       nav.setRoot.mockClear();
       await enter({});
       expect(nav.setRoot.mock.calls).toEqual([['TabsPage']]);

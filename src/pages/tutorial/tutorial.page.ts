@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,11 +11,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { param } from '../../app/page-params';
+import { pageRequests } from '../../app/page-requests';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { AppSettings } from '../../config/app-settings';
 import { AppPageEntry, SchoolDetails } from '../../models/school';
@@ -28,7 +29,6 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { ProfileService } from '../../services/profile.service';
-import { isErrorResponse } from '../../services/request.service';
 import { SchoolService } from '../../services/school.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { UserService } from '../../services/user.service';
@@ -72,8 +72,7 @@ function isResetNotRequired(flag: unknown): boolean {
     TranslationPipe,
   ],
 })
-export class TutorialPage {
-  private readonly navParams = inject(NavParams);
+export class TutorialPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SYSTEM_UI);
@@ -85,6 +84,13 @@ export class TutorialPage {
   private readonly schoolService = inject(SchoolService);
   private readonly userService = inject(UserService);
   private readonly signIn = inject(SignInStore);
+  private readonly requests = pageRequests();
+
+  /** Parameter from the root: the server refused the stored session. */
+  @Input() sessionRefused: unknown;
+  /** Parameters of a multi-school build (the chosen school's record): its name until the details arrive. */
+  @Input() school_title: unknown;
+  @Input() SCHOOL_NAME: unknown;
 
   readonly isMultischoolMode = AppSettings.MULTI_SCHOOL_MODE;
   schoolName: string | undefined;
@@ -104,11 +110,14 @@ export class TutorialPage {
 
   constructor() {
     addIcons({ 'custom-language': language });
-    if (this.navParams.get(SESSION_REFUSED) === true) this.signIn.refuseStoredSession();
+  }
+
+  ngOnInit(): void {
+    if (param.flag(this.sessionRefused)) this.signIn.refuseStoredSession();
     if (this.isMultischoolMode) {
-      this.schoolName = this.param('school_title') ?? this.param('SCHOOL_NAME');
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
-      void this.store.get<string>('cover_url').then((cover) => (this.schoolCover = isWebAddress(cover) ? cover : undefined));
+      this.schoolName = param.text(this.school_title) ?? param.text(this.SCHOOL_NAME);
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+      void this.store.get('cover_url').then((cover) => (this.schoolCover = isWebAddress(cover) ? cover : undefined));
     }
     void this.platform.ready().then(() => this.systemUi.styleStatusBar(AppSettings.COLOUR_STATUS_BAR).catch(() => undefined));
   }
@@ -127,13 +136,12 @@ export class TutorialPage {
   }
 
   async getSchool(): Promise<void> {
-    const reply = await this.profileService.getSchool();
-    if (isErrorResponse(reply)) {
-      if (reply.status === 500) this.userService.errorHandler();
-      else if (reply.status === 403) this.errorMessage = INACTIVE_SCHOOL_MESSAGE;
+    const answer = await this.requests.run(() => this.profileService.getSchool(), { setRootOn403: false });
+    if (!answer.ok) {
+      if (answer.failure.kind === 'forbidden') this.errorMessage = INACTIVE_SCHOOL_MESSAGE;
       return;
     }
-    const details = new SchoolDetails(reply);
+    const details = new SchoolDetails(answer.reply);
     const school = details.schoolDetails;
     if (!school) return;
     this.schoolName = school.schoolName;
@@ -209,10 +217,5 @@ export class TutorialPage {
     const shown = await this.store.get(FIRST_LAUNCH_LANG_DIALOG_SHOWN);
     this.showLangDialog = (shown === null || shown === false) && AppSettings.INAPP_LANGUAGE_SWITCHING;
     void this.store.set(FIRST_LAUNCH_LANG_DIALOG_SHOWN, true);
-  }
-
-  private param(key: string): string | undefined {
-    const value: unknown = this.navParams.get(key);
-    return typeof value === 'string' && value !== '' ? value : undefined;
   }
 }

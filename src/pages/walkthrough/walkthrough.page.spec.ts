@@ -1,12 +1,9 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { NavigationService } from '../../app/navigation.service';
 import { AppSettings } from '../../config/app-settings';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { DirectionService } from '../../services/direction.service';
 import { flushMicrotasks } from '../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { FIRST_LAUNCH_LANG_DIALOG_SHOWN, WalkthroughPage } from './walkthrough.page';
 
 describe('WalkthroughPage', () => {
@@ -16,23 +13,16 @@ describe('WalkthroughPage', () => {
   });
 
   async function open({ entries = {}, dir = 'ltr' }: { entries?: Record<string, unknown>; dir?: string } = {}) {
-    const { store } = memoryStore();
-    await Promise.all(Object.entries(entries).map(([key, value]) => store.set(key, value)));
     let ready!: () => void;
-    const platformReady = new Promise<void>((resolve) => (ready = resolve));
-    const menu = { enable: vi.fn(async () => undefined) };
-    const navigation = { push: vi.fn(async () => true) };
+    const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
     TestBed.configureTestingModule({
-      providers: [
-        provideMemoryStore(store),
-        { provide: Platform, useValue: { ready: () => platformReady } },
-        { provide: DirectionAwareMenuController, useValue: menu },
-        { provide: DirectionService, useValue: { documentDir: () => dir } },
-        { provide: NavigationService, useValue: navigation },
-      ],
+      providers: [providePageFakes(entries), { provide: DirectionService, useValue: { documentDir: () => dir } }],
     });
-    const page = TestBed.runInInjectionContext(() => new WalkthroughPage());
-    return { page, store, menu, navigation, ready };
+    const fakes = pageFakes();
+    fakes.platform.ready.mockImplementation(() => platformReady);
+    await flushMicrotasks();
+    const page = openPage(WalkthroughPage);
+    return { page, store: fakes.memory.store, menu: fakes.menu, navigation: fakes.navigation, ready };
   }
 
   /** A slide container as wide as the screen, scrolled to a position (negative in right-to-left layouts). */

@@ -1,11 +1,10 @@
-import { AfterViewInit, Component, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { NavParams } from '@ionic/angular/nav-params';
 import { SortOption } from '../../../models/selection';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { Events } from '../../../services/events';
@@ -24,22 +23,27 @@ export function sameOptionValue(a: unknown, b: unknown): boolean {
   encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, TranslationPipe],
 })
-export class SortOptionsComponent implements AfterViewInit {
+export class SortOptionsComponent implements OnInit, AfterViewInit {
   private readonly events = inject(Events);
-  private readonly params = inject(NavParams);
 
   readonly sameOptionValue = sameOptionValue;
-  options: SortOption[] = this.params.get('options') ?? [];
-  context: SortButtonComponent | undefined = this.params.get('context');
-  title: string | undefined = this.params.get('title');
-  selectedOptionValue: string | number | null = this.initialValue();
+  /** Parameters from the sort button. */
+  @Input() options: SortOption[] = [];
+  @Input() context: SortButtonComponent | undefined;
+  @Input() title: string | undefined;
+  @Input() selectedValue: number | undefined;
+  @Input() default: SortOption | undefined;
+  selectedOptionValue: string | number | null = null;
   firstChange = true;
 
+  ngOnInit(): void {
+    this.options ??= [];
+    this.selectedOptionValue = this.initialValue();
+  }
+
   private initialValue(): number | null {
-    const selectedValue: number | undefined = this.params.get('selectedValue');
-    if (selectedValue) return selectedValue;
-    const defaultOption: SortOption | undefined = this.params.get('default');
-    return defaultOption ? defaultOption.value : null;
+    if (this.selectedValue) return this.selectedValue;
+    return this.default ? this.default.value : null;
   }
 
   /** Ionic's radio group does not report the value it starts with; this is that first report, which is ignored. */

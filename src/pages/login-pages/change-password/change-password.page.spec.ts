@@ -59,7 +59,7 @@ function tokenObject(role: string, accessToken: string, profile: unknown, passwo
 
 function setUp(entries: Entries) {
   const { store, backend } = memoryStore();
-  for (const [key, value] of Object.entries(entries)) void store.set(key, value);
+  for (const [key, value] of Object.entries(entries)) void store.setEntry(key, value);
   const setRoot = vi.fn(async () => true);
   const enable = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
@@ -75,7 +75,7 @@ function setUp(entries: Entries) {
   if (typeof entries['accesstoken'] === 'string') local.setJson('accesstoken', entries['accesstoken']);
   const published: unknown[][] = [];
   const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'user:refresh', 'changepassword']) {
+  for (const name of ['alert:event', 'toast:show', 'user:refresh', 'changepassword'] as const) {
     events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   }
   const open = async () => {
@@ -92,7 +92,7 @@ function setUp(entries: Entries) {
     await flushMicrotasks();
     return req;
   };
-  const stored = async (key: string) => store.get(key);
+  const stored = async (key: string) => store.getEntry(key);
   const snapshot = () => new Map(backend.entries);
   const toasts = () => published.filter(([name]) => name === 'toast:show').map(([, ...args]) => args);
   return { http, local, setRoot, enable, published, open, change, stored, snapshot, toasts };

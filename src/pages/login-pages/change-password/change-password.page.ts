@@ -1,5 +1,4 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,14 +12,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
+import { pageRequests } from '../../../app/page-requests';
+import { PasswordChangeReply } from '../../../models/replies';
 import { isFlagSet } from '../../../models/school';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
-import { tokenNamingStudent } from '../../../models/session';
 import { AuthService } from '../../../services/auth.service';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { Events } from '../../../services/events';
 import { UserService } from '../../../services/user.service';
-import { IssuedLogin, PasswordChangeReply, firstChild, isChildId, issuedLogin } from './password-change-reply';
+import { IssuedLogin, firstChild, isChildId, issuedLogin } from './password-change-reply';
 
 export type PasswordEntryType = 'password' | 'text';
 
@@ -55,6 +55,7 @@ export class ChangePasswordPage {
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(DirectionAwareMenuController);
+  private readonly requests = pageRequests();
 
   passwordResetRequired = false;
   passwordResetSuccess = false;
@@ -114,27 +115,21 @@ export class ChangePasswordPage {
   }
 
   async changePassword(): Promise<void> {
-    this.events.publish('alert:event', 'show_loading', 'loading');
-    let reply: PasswordChangeReply | null;
-    try {
-      reply = await this.authService.resetPassword<PasswordChangeReply | null>(
-        this.passwordResetRequired ? this.resetcredentials : this.credentials,
-      );
-    } catch (error) {
-      this.events.publish('alert:event', 'dismiss_loading');
-      this.requestFailed(error);
+    const body = this.passwordResetRequired ? this.resetcredentials : this.credentials;
+    const answer = await this.requests.run(() => this.authService.resetPassword(body), { loader: 'loading', setRootOn403: false });
+    if (!answer.ok) {
+      if (answer.failure.kind === 'forbidden') void this.navigation.setRoot('TutorialPage');
       return;
     }
-    this.events.publish('alert:event', 'dismiss_loading');
+    const reply = answer.reply;
     const login = isFlagSet(reply?.succes) ? issuedLogin(reply?.token) : null;
     if (!login) {
       this.refused(reply);
       return;
     }
     this.passwordResetSuccess = true;
-    this.userService.passwordResetRequired(login.password_reset_required);
     this.passwordResetRequired = isFlagSet(login.password_reset_required);
-    await this.storeAccessToken(login);
+    await this.storeNewLogin(login);
     this.events.publish('toast:show', 'toast.password_change', 3000);
     this.goback();
   }
@@ -154,36 +149,31 @@ export class ChangePasswordPage {
   }
 
   /**
-   * A guardian's new token names the reply's first child, and the active profile and id follow it,
-   * so that the session never names one child while its token names another. Without a child in
-   * the reply the token names the child already active.
+   * The new reset flag and token. A guardian's new token names the reply's first child, and the
+   * active profile and id follow it, so that the session never names one child while its token
+   * names another. Without a child in the reply the token names the child already active.
    */
-  private async storeAccessToken(login: IssuedLogin): Promise<void> {
-    if (login.role !== 'guardian') {
-      this.userService.setAccessToken(login.access_token);
-      return;
-    }
-    const child = firstChild(login.profile);
+  private async storeNewLogin(login: IssuedLogin): Promise<void> {
+    const passwordResetRequired = login.password_reset_required ?? null;
+    const issued = { issued: login.access_token, role: login.role };
+    const child = login.role === 'guardian' ? firstChild(login.profile) : null;
     if (child) {
-      this.userService.setAccessToken(tokenNamingStudent(login.access_token, child.id));
-      this.userService.setUser({ ...child, role: 'guardian', token: login.access_token, userId: login.user_id ?? '' });
-      this.userService.setUserId(child.id);
+      this.userService.storeSession({
+        passwordResetRequired,
+        token: { ...issued, studentId: child.id },
+        user: { ...child, role: 'guardian', token: login.access_token, userId: login.user_id ?? '' },
+        userId: child.id,
+      });
       this.events.publish('user:refresh');
       return;
     }
-    const activeChild = await this.userService.getUserId();
-    this.userService.setAccessToken(isChildId(activeChild) ? tokenNamingStudent(login.access_token, activeChild) : login.access_token);
+    const activeChild = login.role === 'guardian' ? await this.userService.getUserId() : null;
+    this.userService.storeSession({ passwordResetRequired, token: { ...issued, studentId: isChildId(activeChild) ? activeChild : undefined } });
   }
 
   private refused(reply: PasswordChangeReply | null): void {
     const key = reply?.description === 'invalid_username_or_password' ? 'toast.incorrect_password' : 'toast.failed_password';
     this.events.publish('toast:show', key, 3000);
-  }
-
-  private requestFailed(error: unknown): void {
-    const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    if (status === 500) this.userService.errorHandler();
-    else if (status === 403) void this.navigation.setRoot('TutorialPage');
   }
 }
 

@@ -1,12 +1,5 @@
 import { ChildProfile, TokenObject } from '../../../models/login-accounts';
 
-/** The server's answer to a password change. */
-export interface PasswordChangeReply {
-  succes?: unknown;
-  token?: unknown;
-  description?: unknown;
-}
-
 /** The new login of a successful change, in the form of the sign-in answer's token object. */
 export type IssuedLogin = TokenObject & { access_token: string };
 

@@ -12,7 +12,7 @@ const CONTACT = { contact_name: 'Helen Carter', contact_number: '+15550100101', 
 
 function setUp(reply: unknown, entries: Record<string, unknown> = {}) {
   const { store } = memoryStore();
-  for (const [k, v] of Object.entries(entries)) void store.set(k, v);
+  for (const [k, v] of Object.entries(entries)) void store.setEntry(k, v);
   const apps = { openInAppBrowser: vi.fn(), openSystemBrowser: vi.fn(), dial: vi.fn(async () => undefined), composeEmail: vi.fn(async () => undefined) };
   const getSchool = vi.fn(async () => reply);
   const menu = { enable: vi.fn(async () => undefined) };

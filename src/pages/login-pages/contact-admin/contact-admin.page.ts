@@ -8,6 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { pageRequests } from '../../../app/page-requests';
 import { AppSettings } from '../../../config/app-settings';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../../platform/external-apps';
@@ -15,7 +16,6 @@ import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { ProfileService } from '../../../services/profile.service';
-import { isErrorResponse } from '../../../services/request.service';
 
 const PLACEHOLDER_LOGO = './assets/img/org.png';
 
@@ -39,6 +39,7 @@ export class ContactAdminPage {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly apps = inject(EXTERNAL_APPS);
+  private readonly requests = pageRequests();
 
   schoolLogo = AppSettings.SCHOOL_LOGO;
   schoolName: string | undefined;
@@ -59,13 +60,14 @@ export class ContactAdminPage {
   }
 
   async getSchool(): Promise<void> {
-    // The reply is read with the server's own keys, not through the school details model.
-    const details = this.profileService.getSchool();
+    // The reply is read with the server's own keys, not through the school details model. No failure is shown.
+    const details = this.requests.run(() => this.profileService.getSchool(), { toastOn500: false, setRootOn403: false });
     if (AppSettings.MULTI_SCHOOL_MODE) {
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : PLACEHOLDER_LOGO));
     }
-    const reply = await details;
-    if (isErrorResponse(reply) || !isRecord(reply) || !isRecord(reply.school_details)) return;
+    const answer = await details;
+    const reply = answer.ok ? answer.reply : null;
+    if (!isRecord(reply) || !isRecord(reply.school_details)) return;
     this.schoolName = textOf(reply.school_details['school_name']);
     const contact = isRecord(reply['contact_details']) ? reply['contact_details'] : {};
     this.contactPerson = textOf(contact['contact_name']);

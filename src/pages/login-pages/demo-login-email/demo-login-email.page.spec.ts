@@ -1,12 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../../app/navigation.service';
 import { AppSettings } from '../../../config/app-settings';
 import { AuthService } from '../../../services/auth.service';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
-import { Events } from '../../../services/events';
 import { flushMicrotasks } from '../../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { DemoLoginEmailPage, demoAccount } from './demo-login-email.page';
 
 const GUARDIAN = {
@@ -19,29 +16,19 @@ const GUARDIAN = {
 };
 
 function setUp(signInReply: () => Promise<unknown> = async () => ({ succes: false }), entries: Record<string, unknown> = {}) {
-  const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(entries)) void store.set(k, v);
   const signIn = vi.fn(signInReply);
-  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-  const menu = { enable: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [
-      provideMemoryStore(store),
-      { provide: AuthService, useValue: { getTokenByUsernameAndPassword: signIn, logout: async () => ({}) } },
-      { provide: NavigationService, useValue: nav },
-      { provide: DirectionAwareMenuController, useValue: menu },
-    ],
+    providers: [providePageFakes(entries), { provide: AuthService, useValue: { getTokenByUsernameAndPassword: signIn, logout: async () => ({}) } }],
   });
-  const published: unknown[][] = [];
-  const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh']) {
-    events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
-  }
+  const fakes = pageFakes();
+  const { navigation: nav, menu } = fakes;
+  const { backend } = fakes.memory;
+  const published = fakes.recordEvents('alert:event', 'toast:show', 'setRoot', 'user:created', 'swap:enable', 'user:refresh');
   const stored = async () => {
     await flushMicrotasks();
     return Object.fromEntries([...backend.entries].map(([k, v]) => [k, JSON.parse(v)]));
   };
-  const open = () => TestBed.runInInjectionContext(() => new DemoLoginEmailPage());
+  const open = () => openPage(DemoLoginEmailPage);
   return { open, signIn, nav, menu, published, stored, toasts: () => published.filter(([name]) => name === 'toast:show') };
 }
 

@@ -13,9 +13,9 @@ import { AppSettings } from '../../../config/app-settings';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
-import { Events } from '../../../services/events';
 import { SchoolService } from '../../../services/school.service';
-import { Credentials, DEMO_SIGN_IN, SignInStore } from '../../../services/sign-in-store';
+import { Credentials, DEMO_SIGN_IN } from '../../../services/sign-in-store';
+import { PasswordSignInForm } from '../password-sign-in-form';
 
 export type DemoRole = 'parent' | 'student' | 'employee';
 
@@ -48,21 +48,18 @@ export function demoAccount(role: string): Credentials | null {
     CredentialsFieldsComponent,
   ],
 })
-export class DemoLoginEmailPage {
+export class DemoLoginEmailPage extends PasswordSignInForm {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(DirectionAwareMenuController);
-  private readonly events = inject(Events);
-  private readonly signIn = inject(SignInStore);
   private readonly schoolService = inject(SchoolService);
 
-  account: Credentials = { username: '', password: '' };
-  submitted = false;
+  protected readonly road = DEMO_SIGN_IN;
   isDemoLogin = false;
-  loginErrorString = 'Login failed';
   schoolName = '';
   schoolLogo = AppSettings.SCHOOL_LOGO;
 
   constructor() {
+    super();
     addIcons({ 'arrow-back': arrowBack });
     void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
   }
@@ -84,15 +81,8 @@ export class DemoLoginEmailPage {
     await this.doLogin();
   }
 
-  async doLogin(): Promise<void> {
-    if (!this.isDemoLogin && !this.isFilled()) this.events.publish('toast:show', 'toast.enter_credentials', 3000);
-    this.submitted = true;
-    if (!this.isDemoLogin && !this.isFilled()) return;
-    const outcome = await this.signIn.signInByPassword(this.account.username, this.account.password, DEMO_SIGN_IN);
-    if (outcome === 'refused-with-reasons') this.loginErrorString = 'toast.invalid_credentials';
-    if (outcome === 'refused' || outcome === 'refused-with-reasons') {
-      this.events.publish('toast:show', this.loginErrorString, 3000);
-    }
+  protected override checksFields(): boolean {
+    return !this.isDemoLogin;
   }
 
   goback(): void {
@@ -101,9 +91,5 @@ export class DemoLoginEmailPage {
 
   openContactAdmin(): void {
     void this.navigation.push('ContactAdminPage');
-  }
-
-  private isFilled(): boolean {
-    return this.account.username !== '' && this.account.password !== '';
   }
 }

@@ -1,14 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavigationService } from '../../../app/navigation.service';
 import { AppSettings } from '../../../config/app-settings';
 import { AuthService } from '../../../services/auth.service';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
-import { Events } from '../../../services/events';
 import { ProfileService } from '../../../services/profile.service';
 import { flushMicrotasks } from '../../../testing/http';
-import { memoryStore, provideMemoryStore } from '../../../testing/store';
+import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { LoginEmailPage } from './login-email.page';
 
 const DETAILS = { school_details: { school_name: 'Cedar Grove', currency_type: 'USD' } };
@@ -31,33 +27,21 @@ interface Setup {
 
 function setUp(setup: Setup = {}) {
   AppSettings.MULTI_SCHOOL_MODE = setup.multi ?? false;
-  const { store, backend } = memoryStore();
-  for (const [k, v] of Object.entries(setup.entries ?? {})) void store.set(k, v);
   const signIn = vi.fn(setup.signIn ?? (async () => ({ succes: false })));
   const getSchool = vi.fn(setup.details ?? (async () => DETAILS));
-  const nav = {
-    push: vi.fn(async () => true),
-    pop: vi.fn(async () => true),
-    setRoot: vi.fn(async () => true),
-    canGoBack: vi.fn(async () => setup.canGoBack ?? true),
-  };
-  const menu = { enable: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: NavParams, useValue: { get: (key: string) => (setup.params ?? {})[key] } },
+      providePageFakes(setup.entries),
       { provide: AuthService, useValue: { getTokenByUsernameAndPassword: signIn, logout: async () => ({}) } },
       { provide: ProfileService, useValue: { getSchool } },
-      { provide: NavigationService, useValue: nav },
-      { provide: DirectionAwareMenuController, useValue: menu },
     ],
   });
-  const published: unknown[][] = [];
-  const events = TestBed.inject(Events);
-  for (const name of ['alert:event', 'toast:show', 'setRoot', 'user:refresh', 'school:load', 'user:created']) {
-    events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
-  }
-  const open = () => TestBed.runInInjectionContext(() => new LoginEmailPage());
+  const fakes = pageFakes();
+  const { navigation: nav, menu } = fakes;
+  nav.canGoBack.mockImplementation(async () => setup.canGoBack ?? true);
+  const { backend } = fakes.memory;
+  const published = fakes.recordEvents('alert:event', 'toast:show', 'setRoot', 'user:refresh', 'school:load', 'user:created');
+  const open = () => openPage(LoginEmailPage, setup.params);
   const toasts = () => published.filter(([name]) => name === 'toast:show');
   return { open, signIn, getSchool, nav, menu, published, toasts, backend };
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,10 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
+import { param } from '../../../app/page-params';
 import { AppSettings } from '../../../config/app-settings';
 import { SchoolDetails } from '../../../models/school';
 import { isWebAddress } from '../../../platform/external-addresses';
@@ -17,12 +17,11 @@ import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
-import { Events } from '../../../services/events';
 import { ProfileService } from '../../../services/profile.service';
-import { isErrorResponse } from '../../../services/request.service';
 import { SchoolService } from '../../../services/school.service';
-import { Credentials, PASSWORD_SIGN_IN, SignInStore } from '../../../services/sign-in-store';
+import { PASSWORD_SIGN_IN } from '../../../services/sign-in-store';
 import { UserService } from '../../../services/user.service';
+import { PasswordSignInForm } from '../password-sign-in-form';
 
 export const PLACEHOLDER_LOGO = './assets/img/org.png';
 
@@ -46,20 +45,20 @@ const DETAILS_FAILURES_THAT_POP = [500, 404, 403];
     CredentialsFieldsComponent,
   ],
 })
-export class LoginEmailPage {
-  private readonly navParams = inject(NavParams);
+export class LoginEmailPage extends PasswordSignInForm implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(DirectionAwareMenuController);
-  private readonly events = inject(Events);
-  private readonly signIn = inject(SignInStore);
   private readonly userService = inject(UserService);
   private readonly schoolService = inject(SchoolService);
   private readonly profileService = inject(ProfileService);
   private readonly store = inject(KEY_VALUE_STORE);
 
-  account: Credentials = { username: '', password: '' };
-  submitted = false;
-  loginErrorString = 'Login failed';
+  protected readonly road = PASSWORD_SIGN_IN;
+
+  /** Parameters of a multi-school build: the school's name until its details arrive. */
+  @Input() school_title: unknown;
+  @Input() SCHOOL_NAME: unknown;
+
   schoolName = '';
   schoolLogo = AppSettings.SCHOOL_LOGO;
   schoolData: SchoolDetails | null = null;
@@ -69,10 +68,14 @@ export class LoginEmailPage {
   private visits = 0;
 
   constructor() {
+    super();
     addIcons({ 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
     if (AppSettings.MULTI_SCHOOL_MODE) {
-      this.schoolName = this.param('school_title') ?? this.param('SCHOOL_NAME') ?? '';
-      void this.store.get<string>('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
+      this.schoolName = param.text(this.school_title) ?? param.text(this.SCHOOL_NAME) ?? '';
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
     } else {
       void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
     }
@@ -89,17 +92,6 @@ export class LoginEmailPage {
     this.events.publish('alert:event', 'dismiss_loading');
   }
 
-  async doLogin(): Promise<void> {
-    if (!this.isFilled()) this.events.publish('toast:show', 'toast.enter_credentials', 3000);
-    this.submitted = true;
-    if (!this.isFilled()) return;
-    const outcome = await this.signIn.signInByPassword(this.account.username, this.account.password, PASSWORD_SIGN_IN);
-    if (outcome === 'refused-with-reasons') this.loginErrorString = 'toast.invalid_credentials';
-    if (outcome === 'refused' || outcome === 'refused-with-reasons') {
-      this.events.publish('toast:show', this.loginErrorString, 3000);
-    }
-  }
-
   goback(): void {
     if (AppSettings.MULTI_SCHOOL_MODE) void this.navigation.pop();
     else void this.navigation.push('TutorialPage');
@@ -107,13 +99,13 @@ export class LoginEmailPage {
 
   async getSchool(): Promise<void> {
     const stillCurrent = this.answerGuard();
-    const reply = await this.profileService.getSchool();
+    const answer = await this.requests.run(() => this.profileService.getSchool(), { toastOn500: false, setRootOn403: false });
     if (!stillCurrent()) return;
-    if (isErrorResponse(reply)) {
-      if (DETAILS_FAILURES_THAT_POP.includes(reply.status)) await this.giveUpOnSchool();
+    if (!answer.ok) {
+      if (DETAILS_FAILURES_THAT_POP.includes(answer.failure.status)) await this.giveUpOnSchool();
       return;
     }
-    const details = new SchoolDetails(reply);
+    const details = new SchoolDetails(answer.reply);
     if (!details.schoolDetails) return;
     this.schoolData = details;
     this.schoolName = details.schoolDetails.schoolName ?? '';
@@ -142,10 +134,6 @@ export class LoginEmailPage {
     this.schoolLogo = PLACEHOLDER_LOGO;
   }
 
-  private isFilled(): boolean {
-    return this.account.username !== '' && this.account.password !== '';
-  }
-
   /**
    * A details answer that arrives once the page was left or a login was stored belongs to a page
    * the user is done with: applying it could make the tab page the root over a demanded password change.
@@ -159,10 +147,5 @@ export class LoginEmailPage {
   private async giveUpOnSchool(): Promise<void> {
     this.userService.errorHandler();
     if (await this.navigation.canGoBack()) void this.navigation.pop();
-  }
-
-  private param(key: string): string | undefined {
-    const value: unknown = this.navParams.get(key);
-    return typeof value === 'string' && value !== '' ? value : undefined;
   }
 }

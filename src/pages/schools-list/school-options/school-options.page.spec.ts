@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { openPage } from '../../../testing/page-fakes';
 import { SchoolOptionsPage } from './school-options.page';
 
 describe('SchoolOptionsPage', () => {
@@ -9,11 +9,10 @@ describe('SchoolOptionsPage', () => {
     const context = { removeSchool: (key: string) => void steps.push(`remove ${key}`) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams({ key: '12', context }) },
         { provide: PopoverController, useValue: { dismiss: async () => void steps.push('close') } },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new SchoolOptionsPage());
+    const page = openPage(SchoolOptionsPage, { key: '12', context });
     page.remove();
     expect(steps).toEqual(['remove 12', 'close']);
   });

@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import type { SchoolsListPage } from '../schools-list.page';
@@ -14,14 +13,14 @@ import type { SchoolsListPage } from '../schools-list.page';
   imports: [IonList, IonItem, IonLabel, TranslationPipe],
 })
 export class SchoolOptionsPage {
-  private readonly params = inject(NavParams);
   private readonly popovers = inject(PopoverController);
 
-  key: string = this.params.get('key');
-  context: Pick<SchoolsListPage, 'removeSchool'> = this.params.get('context');
+  /** Parameters: the saved school's key and the list page that opened the popover. */
+  @Input() key = '';
+  @Input() context: Pick<SchoolsListPage, 'removeSchool'> | undefined;
 
   remove(): void {
-    this.context.removeSchool(this.key);
+    this.context?.removeSchool(this.key);
     void this.popovers.dismiss();
   }
 }
