@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApiServer } from './api/app';
-import type { ReplyScripts, RequestLog } from './api/control';
+import { ReplyScripts, type RequestLog } from './api/control';
 import { buildAssetHost } from './hosts/assets';
 import { buildClientHost } from './hosts/client';
 import { buildStorageHost } from './hosts/storage';
@@ -101,7 +101,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ...(options.extraClientOrigins ?? []),
     ];
     const assets = await start(await buildAssetHost({ state, clientOrigins }), ports.assets);
-    const storage = await start(await buildStorageHost({ state, clientOrigins }), ports.storage);
+    const scripts = new ReplyScripts();
+    const storage = await start(await buildStorageHost({ state, clientOrigins, scripts }), ports.storage);
     const api = await buildApiServer({
       state,
       assetsBaseUrl: assets.url,
@@ -109,6 +110,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       clientOrigins,
       dictionaryDir: options.dictionaryDir ?? join(REPO_ROOT, 'src', 'assets', 'i18n'),
       testMode: options.testMode ?? false,
+      scripts,
     });
     const apiHandle = await start(api.app, ports.api);
     return { api: apiHandle, assets, storage, client, singleClient, demoModeClient, state, log: api.log, scripts: api.scripts, close: closeAll };

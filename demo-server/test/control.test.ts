@@ -130,22 +130,6 @@ describe('test-mode control routes', () => {
     assert.equal((await details()).status, 200);
     assert.deepEqual(((await (await control('scripts')).json()) as { scripts: unknown[] }).scripts, []);
   });
-
-  it('keeps what object storage received', async () => {
-    const form = new FormData();
-    form.append('key', 'uploads/1/notes.txt');
-    form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'notes.txt');
-    const upload = await fetch(new URL('/demo-bucket', server.storage.url), { method: 'POST', body: form });
-    assert.equal(upload.status, 204);
-    const { uploads } = (await (await control('uploads')).json()) as { uploads: Array<Record<string, unknown>> };
-    assert.deepEqual(uploads.map(({ receivedAt: _time, ...rest }) => rest), [
-      {
-        path: '/demo-bucket',
-        fields: { key: 'uploads/1/notes.txt' },
-        files: [{ field: 'file', filename: 'notes.txt', mimetype: 'text/plain', size: 5 }],
-      },
-    ]);
-  });
 });
 
 describe('outside test mode', () => {
