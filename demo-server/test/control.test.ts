@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LoggedRequest } from '../api/control';
 import { startDemoServer, type DemoServerHandles } from '../server';
-import { publicHeaders, query, sessionHeaders } from './helpers';
+import { publicHeaders, query, sessionHeaders, startTestServer } from './helpers';
 
 async function emptyDir(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'demo-server-'));
@@ -29,13 +29,7 @@ describe('test-mode control routes', () => {
   const requests = async () => ((await (await control('requests')).json()) as { requests: LoggedRequest[] }).requests;
 
   before(async () => {
-    const dir = await emptyDir();
-    server = await startDemoServer({
-      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
-      testMode: true,
-      clientDir: dir,
-      dictionaryDir: dir,
-    });
+    server = await startTestServer();
   });
   after(async () => {
     await server.close();

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startDemoServer, type DemoServerHandles } from '../server';
+import type { DemoServerHandles } from '../server';
 import { POLICY_LIFETIME_MS, POLICY_MAX_BYTES } from '../upload-policies';
-import { publicHeaders, query, sessionHeaders } from './helpers';
+import { publicHeaders, query, sessionHeaders, startTestServer } from './helpers';
 
 const POLICY_PATH = '/api/schools/s3_upload_policy?model_name=message_attachment&attachment_name=attachment';
 const FORM_NAMES: Record<string, string | null> = {
@@ -46,13 +43,7 @@ describe('upload policies and object storage', () => {
   const post = (url: string, form: FormData) => fetch(url, { method: 'POST', body: form });
 
   before(async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'demo-server-'));
-    server = await startDemoServer({
-      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
-      testMode: true,
-      clientDir: dir,
-      dictionaryDir: dir,
-    });
+    server = await startTestServer();
   });
   after(async () => {
     await server.close();
