@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../config/app-settings';
 import { AttachmentFile } from '../models/files';
 import { LocalStore } from '../platform/local-store';
+import { ACCESS_TOKEN_KEY } from '../platform/stored-entries';
 import { flushMicrotasks, provideTestHttp } from '../testing/http';
 import { provideMemoryStore } from '../testing/store';
 import { Events } from './events';
@@ -57,7 +58,7 @@ describe('UploadProvider', () => {
         },
       ],
     });
-    TestBed.inject(LocalStore).setJson('accesstoken', 'tok123');
+    TestBed.inject(LocalStore).setJson(ACCESS_TOKEN_KEY, 'tok123');
     http = TestBed.inject(HttpTestingController);
     uploads = TestBed.inject(UploadProvider);
     vi.spyOn(Date, 'now').mockReturnValue(NOW);

@@ -4,6 +4,7 @@ import { ComponentsModule } from '../../../src/components/components.module';
 import { AttachmentFile } from '../../../src/models/files';
 import { LocalStore } from '../../../src/platform/local-store';
 import { NETWORK_STATUS } from '../../../src/platform/network';
+import { ACCESS_TOKEN_KEY } from '../../../src/platform/stored-entries';
 import { Events } from '../../../src/services/events';
 import { FileProvider } from '../../../src/services/file-provider';
 import { UploadProvider } from '../../../src/services/upload-provider';
@@ -41,7 +42,7 @@ export class AttachmentsHostComponent {
 
   constructor() {
     const token = new URLSearchParams(location.hash.slice(1)).get('token');
-    if (token) inject(LocalStore).setJson('accesstoken', token);
+    if (token) inject(LocalStore).setJson(ACCESS_TOKEN_KEY, token);
     const rtl = new URLSearchParams(location.search).get('dir') === 'rtl';
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     inject(TranslateService).use(rtl ? 'ar' : 'en');
