@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApiServer } from './api/app';
-import type { ReplyScripts, RequestLog } from './api/control';
+import { ReplyScripts, type RequestLog } from './api/control';
 import { buildAssetHost } from './hosts/assets';
 import { buildClientHost } from './hosts/client';
 import { buildStorageHost } from './hosts/storage';
@@ -22,6 +22,8 @@ export interface DemoServerOptions {
   singleClientDir?: string;
   /** The single-school build with the demo sign-in; default dist/client-demo-mode/. */
   demoModeClientDir?: string;
+  /** Test mode: the test-only host pages, served by the client host under /__test-host/; default dist/test-host/. */
+  testHostDir?: string;
   /** Where the English dictionary served under /locales/ lives; default src/assets/i18n/. */
   dictionaryDir?: string;
 }
@@ -73,14 +75,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const closeAll = async () => {
     await Promise.allSettled(started.map((app) => app.close()));
   };
-  const startClient = async (root: string, buildCommand: string, port: number): Promise<ClientHostHandle> => ({
-    ...(await start(await buildClientHost({ root, buildCommand }), port)),
+  const startClient = async (root: string, buildCommand: string, port: number, testHostRoot?: string): Promise<ClientHostHandle> => ({
+    ...(await start(await buildClientHost({ root, buildCommand, ...(testHostRoot ? { testHostRoot } : {}) }), port)),
     root,
     buildCommand,
   });
 
   try {
-    const client = await startClient(options.clientDir ?? join(REPO_ROOT, 'dist', 'client'), 'npm start', ports.client);
+    const client = await startClient(
+      options.clientDir ?? join(REPO_ROOT, 'dist', 'client'),
+      'npm start',
+      ports.client,
+      options.testMode ? (options.testHostDir ?? join(REPO_ROOT, 'dist', 'test-host')) : undefined,
+    );
     const singleClient = await startClient(
       options.singleClientDir ?? join(REPO_ROOT, 'dist', 'client-single'),
       'npm start -- --single',
@@ -101,7 +108,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ...(options.extraClientOrigins ?? []),
     ];
     const assets = await start(await buildAssetHost({ state, clientOrigins }), ports.assets);
-    const storage = await start(await buildStorageHost({ state, clientOrigins }), ports.storage);
+    const scripts = new ReplyScripts();
+    const storage = await start(await buildStorageHost({ state, clientOrigins, scripts }), ports.storage);
     const api = await buildApiServer({
       state,
       assetsBaseUrl: assets.url,
@@ -109,6 +117,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       clientOrigins,
       dictionaryDir: options.dictionaryDir ?? join(REPO_ROOT, 'src', 'assets', 'i18n'),
       testMode: options.testMode ?? false,
+      scripts,
     });
     const apiHandle = await start(api.app, ports.api);
     return { api: apiHandle, assets, storage, client, singleClient, demoModeClient, state, log: api.log, scripts: api.scripts, close: closeAll };

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createSeedData } from './data/seed';
+import { UploadPolicies } from './upload-policies';
 import type { DemoData, EmployeeRecord, LoginRecord, SchoolRecord, StudentRecord } from './data/types';
 import { GROUP_IDENTITY, HOME_SCHOOL_ID } from './settings';
 
@@ -27,11 +28,26 @@ export interface DeviceRegistration {
   userId: number;
 }
 
+/** One form posted to object storage, whatever became of it. */
 export interface UploadRecord {
   path: string;
+  /** Every part's name in the order it arrived, the file's included. */
+  order: string[];
   fields: Record<string, string>;
   files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  /** What the storage answered. */
+  status: number;
+  /** The stored object's key when the upload was accepted. */
+  key?: string;
   receivedAt: string;
+}
+
+/** An object kept by the demo storage. */
+export interface StoredObject {
+  key: string;
+  bytes: Buffer;
+  contentType: string;
+  filename: string;
 }
 
 function randomHex(bytes: number): string {
@@ -45,6 +61,8 @@ export class DemoState {
   readonly pendingCodes = new Map<string, PendingCode>();
   readonly devices = new Map<string, DeviceRegistration>();
   readonly uploads: UploadRecord[] = [];
+  readonly uploadPolicies = new UploadPolicies();
+  readonly objects = new Map<string, StoredObject>();
   private nextCommentId = 1;
 
   constructor() {
@@ -57,6 +75,8 @@ export class DemoState {
     this.pendingCodes.clear();
     this.devices.clear();
     this.uploads.length = 0;
+    this.uploadPolicies.clear();
+    this.objects.clear();
     const commentIds = this.data.news.flatMap((item) => item.comments.map((comment) => comment.id));
     this.nextCommentId = Math.max(0, ...commentIds) + 1;
   }

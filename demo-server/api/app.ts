@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
-import { ReplyScripts, RequestLog, type ReplyScript } from './control';
+import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
@@ -21,6 +21,8 @@ export interface ApiOptions {
   clientOrigins: readonly string[];
   dictionaryDir: string;
   testMode: boolean;
+  /** Scripted replies, shared with the storage host; a new set when not given. */
+  scripts?: ReplyScripts;
 }
 
 export interface ApiServer {
@@ -44,7 +46,6 @@ export const CORS_METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? request.url;
 const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Bodyless requests may still carry Content-Type application/json (the client sets it on every signed-in request). */
 function lenientJsonParser(_request: FastifyRequest, body: string, done: (error: Error | null, body?: unknown) => void): void {
@@ -59,30 +60,10 @@ function lenientJsonParser(_request: FastifyRequest, body: string, done: (error:
   }
 }
 
-/** Plays a scripted reply; true when the request is finished with it. */
-async function playScript(script: ReplyScript, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (script.delayMs !== undefined) {
-    if (request.logged) request.logged.scripted = 'delay';
-    await sleep(script.delayMs);
-  }
-  if (script.drop) {
-    if (request.logged) request.logged.scripted = 'drop';
-    reply.hijack();
-    request.raw.socket.destroy();
-    return true;
-  }
-  if (script.status !== undefined) {
-    if (request.logged) request.logged.scripted = 'status';
-    reply.code(script.status).send(script.body ?? { status: script.status, error: 'scripted reply' });
-    return true;
-  }
-  return false;
-}
-
 export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
   const { state, testMode } = options;
   const log = new RequestLog();
-  const scripts = new ReplyScripts();
+  const scripts = options.scripts ?? new ReplyScripts();
   const app = Fastify({ logger: false });
 
   await app.register(cors, { origin: [...options.clientOrigins], methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });

@@ -7,7 +7,11 @@ export interface ClientHostOptions {
   root: string;
   /** The command that makes the build, named while it is missing; default "npm start". */
   buildCommand?: string;
+  /** Test mode: the pages that only the browser tests open (dist/test-host/), served under /__test-host/. */
+  testHostRoot?: string;
 }
+
+export const TEST_HOST_PREFIX = '/__test-host/';
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,9 +43,10 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** Serves the built client; an address without a file extension is a client route and gets index.html. */
-export async function buildClientHost({ root, buildCommand = 'npm start' }: ClientHostOptions): Promise<FastifyInstance> {
+export async function buildClientHost({ root, buildCommand = 'npm start', testHostRoot }: ClientHostOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  const base = normalize(root + sep);
+  const clientBase = normalize(root + sep);
+  const testHostBase = testHostRoot === undefined ? undefined : normalize(testHostRoot + sep);
 
   app.get('/*', async (request, reply) => {
     let path: string;
@@ -49,6 +54,13 @@ export async function buildClientHost({ root, buildCommand = 'npm start' }: Clie
       path = decodeURIComponent(request.url.split('?')[0] ?? '/');
     } catch {
       return reply.code(400).type('text/plain').send('bad address');
+    }
+    let base = clientBase;
+    if (testHostBase && path.startsWith(TEST_HOST_PREFIX)) {
+      const [name = '', ...rest] = path.slice(TEST_HOST_PREFIX.length).split('/');
+      base = normalize(join(testHostBase, name) + sep);
+      if (!base.startsWith(testHostBase) || base === testHostBase) return reply.code(404).type('text/plain').send('not found');
+      path = `/${rest.join('/')}`;
     }
     const file = normalize(join(base, path));
     if (!file.startsWith(base)) return reply.code(404).type('text/plain').send('not found');

@@ -87,4 +87,22 @@ describe('client host', () => {
       await server.close();
     }
   });
+
+  it('serves the test-only host pages under /__test-host/ only when given their folder, and nothing above it', async () => {
+    const testHosts = await mkdtemp(join(tmpdir(), 'demo-test-hosts-'));
+    await mkdir(join(testHosts, 'attachments'));
+    await writeFile(join(testHosts, 'attachments', 'index.html'), '<!doctype html><title>attachments host</title>');
+    await writeFile(join(testHosts, 'attachments', 'main-XYZ.js'), 'console.log(2);');
+    const withHosts = await buildClientHost({ root, testHostRoot: testHosts });
+    const body = async (app: FastifyInstance, url: string) => {
+      const response = await app.inject({ method: 'GET', url });
+      return [response.statusCode, response.body.match(/<title>([^<]*)/)?.[1] ?? response.body.slice(0, 15)];
+    };
+    assert.deepEqual(await body(withHosts, '/__test-host/attachments/'), [200, 'attachments host']);
+    assert.deepEqual(await body(withHosts, '/__test-host/attachments/main-XYZ.js'), [200, 'console.log(2);']);
+    assert.deepEqual(await body(withHosts, '/__test-host/'), [404, 'not found']);
+    assert.deepEqual(await body(withHosts, '/'), [200, 'client']);
+    assert.deepEqual(await body(host, '/__test-host/attachments/'), [200, 'client']);
+    assert.deepEqual(await body(host, '/__test-host/attachments/main-XYZ.js'), [404, 'not found']);
+  });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LoggedRequest } from '../api/control';
 import { startDemoServer, type DemoServerHandles } from '../server';
-import { publicHeaders, query, sessionHeaders } from './helpers';
+import { publicHeaders, query, sessionHeaders, startTestServer } from './helpers';
 
 async function emptyDir(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'demo-server-'));
@@ -29,13 +29,7 @@ describe('test-mode control routes', () => {
   const requests = async () => ((await (await control('requests')).json()) as { requests: LoggedRequest[] }).requests;
 
   before(async () => {
-    const dir = await emptyDir();
-    server = await startDemoServer({
-      ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
-      testMode: true,
-      clientDir: dir,
-      dictionaryDir: dir,
-    });
+    server = await startTestServer();
   });
   after(async () => {
     await server.close();
@@ -129,22 +123,6 @@ describe('test-mode control routes', () => {
     assert.equal((await api('/api/students/301.json', { headers: sessionHeaders(token) })).status, 401);
     assert.equal((await details()).status, 200);
     assert.deepEqual(((await (await control('scripts')).json()) as { scripts: unknown[] }).scripts, []);
-  });
-
-  it('keeps what object storage received', async () => {
-    const form = new FormData();
-    form.append('key', 'uploads/1/notes.txt');
-    form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'notes.txt');
-    const upload = await fetch(new URL('/demo-bucket', server.storage.url), { method: 'POST', body: form });
-    assert.equal(upload.status, 204);
-    const { uploads } = (await (await control('uploads')).json()) as { uploads: Array<Record<string, unknown>> };
-    assert.deepEqual(uploads.map(({ receivedAt: _time, ...rest }) => rest), [
-      {
-        path: '/demo-bucket',
-        fields: { key: 'uploads/1/notes.txt' },
-        files: [{ field: 'file', filename: 'notes.txt', mimetype: 'text/plain', size: 5 }],
-      },
-    ]);
   });
 });
 

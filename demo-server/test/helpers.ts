@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApiServer, type ApiServer } from '../api/app';
+import { startDemoServer, type DemoServerHandles } from '../server';
 import { ACCEPT_HEADER } from '../api/guard';
 import { GROUP_IDENTITY, SEARCH_CREDENTIAL } from '../settings';
 import { DemoState } from '../state';
@@ -92,4 +93,15 @@ export async function signIn(app: FastifyInstance, username: string, password: s
 
 export function get(url: string, headers: Record<string, string>): InjectOptions {
   return { method: 'GET', url, headers };
+}
+
+/** The whole demo server on free ports, in test mode, without built clients or dictionaries. */
+export async function startTestServer(): Promise<DemoServerHandles> {
+  const dir = await mkdtemp(join(tmpdir(), 'demo-server-'));
+  return startDemoServer({
+    ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
+    testMode: true,
+    clientDir: dir,
+    dictionaryDir: dir,
+  });
 }

@@ -27,6 +27,8 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
 }
 
 export interface ReplyScript {
+  /** "storage" scripts object storage's replies; the API's by default. */
+  host?: 'api' | 'storage';
   method?: string;
   path: string;
   times?: number;

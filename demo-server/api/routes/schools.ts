@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { admissionOf, badRequest, notFound, queryKeys, queryText, sameKeys, wholeNumber, type ApiDeps } from '../support';
+import { admissionOf, badRequest, notFound, queryKeys, queryText, sameKeys, signedInOf, wholeNumber, type ApiDeps } from '../support';
 import { appPageView, schoolDetailsView, searchResultView } from '../views';
 
-/** School details, the school's app pages and the group's school search. */
+/** School details, the school's app pages, the group's school search and the upload policies of object storage. */
 export function registerSchoolRoutes(app: FastifyInstance, { state, links }: ApiDeps): void {
   app.get('/api/schools/details.json', { config: { access: 'public' } }, async (request) => {
     const { school } = admissionOf(request);
@@ -29,5 +29,15 @@ export function registerSchoolRoutes(app: FastifyInstance, { state, links }: Api
             (school) => school.school_title.toLowerCase().includes(term) || school.domain.toLowerCase().includes(term),
           );
     return { schools: schools.map(searchResultView) };
+  });
+
+  app.get('/api/schools/s3_upload_policy', { config: { access: 'session' } }, async (request, reply) => {
+    const { school } = signedInOf(request);
+    const model = queryText(request, 'model_name');
+    const attachment = queryText(request, 'attachment_name');
+    if (!sameKeys(queryKeys(request.url), ['model_name', 'attachment_name']) || !model || !attachment) {
+      return badRequest(reply, 'the upload policy takes the query keys "model_name" and "attachment_name", in that order');
+    }
+    return { policy: state.uploadPolicies.issue(school.id, links.storage('')) };
   });
 }
