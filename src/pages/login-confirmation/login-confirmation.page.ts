@@ -28,6 +28,8 @@ import { ConfirmationCard, cardsOf } from './confirmation-cards';
   templateUrl: './login-confirmation.page.html',
   styleUrl: './login-confirmation.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonAvatar, IonIcon, IonButton],
+  // English in every language, so it reads left to right in every language too.
+  host: { dir: 'ltr' },
 })
 export class LoginConfirmationPage implements OnInit {
   private readonly navigation = inject(NavigationService);
