@@ -15,9 +15,10 @@ import { firstMessage, pendingCodeOf } from '../../models/otp-secret-token';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { OtpRequestPage } from '../login-pages/otp-request-page';
 
-/** Fewer characters than this send nothing (the field itself declares 5 to 15). */
+/** Fewer characters than this send nothing, although the field declares itself valid from 5 on. */
 const MIN_MOBILE_LENGTH = 6;
-export const MAX_MOBILE_LENGTH = 15;
+/** The field's own declaration, which decides its look and how much can be typed. */
+const DECLARED_LENGTH = { min: 5, max: 15 };
 const NOT_IN_RECORDS = 'mobile_number is not in records';
 
 /** Sign-in by a one-time code sent to the mobile number the school has on record. */
@@ -35,16 +36,16 @@ export class LoginPage extends OtpRequestPage {
   loginErrorString = 'Login failed';
   /** The field was left once: from then on it shows itself valid or invalid. */
   mobileTouched = false;
-  readonly maxMobileLength = MAX_MOBILE_LENGTH;
+  readonly declaredLength = DECLARED_LENGTH;
 
   constructor() {
     super();
     addIcons({ 'arrow-back': arrowBack });
   }
 
-  /** The field's own declaration, which decides its look only: required, 5 to 15 characters. */
+  /** Required, 5 to 15 characters: the field's look only. */
   get mobileLooksValid(): boolean {
-    return this.mobile.length >= 5 && this.mobile.length <= MAX_MOBILE_LENGTH;
+    return this.mobile.length >= DECLARED_LENGTH.min && this.mobile.length <= DECLARED_LENGTH.max;
   }
 
   async doOtpLogin(): Promise<void> {
