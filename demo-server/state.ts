@@ -19,7 +19,12 @@ export interface PendingCode {
   key: IdentifierKey;
   identifier: string;
   userIds: number[];
+  /** When the code stops being accepted (ms since the epoch); a resend starts its time again. */
+  expiresAt: number;
 }
+
+/** How long a one-time code is accepted after it was sent. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 export interface DeviceRegistration {
   device_id: string;
@@ -64,6 +69,8 @@ export class DemoState {
   readonly uploadPolicies = new UploadPolicies();
   readonly objects = new Map<string, StoredObject>();
   private nextCommentId = 1;
+  /** The clock of the one-time codes; tests move it to let codes expire. */
+  now: () => number = () => Date.now();
 
   constructor() {
     this.reset();
@@ -113,10 +120,22 @@ export class DemoState {
     return session;
   }
 
-  createPendingCode(code: Omit<PendingCode, 'secret'>): PendingCode {
-    const pending = { ...code, secret: randomHex(12) };
+  createPendingCode(code: Omit<PendingCode, 'secret' | 'expiresAt'>): PendingCode {
+    const pending = { ...code, secret: randomHex(12), expiresAt: this.now() + CODE_LIFETIME_MS };
     this.pendingCodes.set(pending.secret, pending);
     return pending;
+  }
+
+  /** A code that was sent, is not used and has not expired; an expired one is forgotten. */
+  pendingCode(secret: string): PendingCode | undefined {
+    const pending = this.pendingCodes.get(secret);
+    if (pending && this.now() >= pending.expiresAt) this.pendingCodes.delete(secret);
+    return this.pendingCodes.get(secret);
+  }
+
+  /** The same code sent again: accepted for a whole lifetime from now. */
+  resendCode(pending: PendingCode): void {
+    pending.expiresAt = this.now() + CODE_LIFETIME_MS;
   }
 
   takeCommentId(): number {

@@ -139,6 +139,10 @@ function homeSchoolAccounts(): { employees: EmployeeRecord[]; students: StudentR
     }),
     student({ id: 307, schoolId: school, full_name: 'Noah Demo', batch_course_name: 'Grade 8', guardian_name: 'Demo Parent' }),
     student({ id: 308, schoolId: school, full_name: 'Demo Student', batch_course_name: 'Grade 8', student_roll_number: '20' }),
+    student({
+      id: 309, schoolId: school, full_name: 'Nadia Hassan', gender: 'female', batch_name: 'C', batch_course_name: 'Grade 7',
+      student_roll_number: '9', profile_photo: '', phone1: '+15550100241',
+    }),
   ];
   const shared = { mobile: '+15550100213', email: 'rashid.khan@cedargrove.example.org' };
   const logins = [
@@ -173,6 +177,15 @@ function homeSchoolAccounts(): { employees: EmployeeRecord[]; students: StudentR
     login({
       userId: 1008, schoolId: school, username: 'j.turner', password: 'Old times 1', role: 'employee',
       displayName: 'Jack Turner', profileIds: [206], suspended: true,
+    }),
+    // One mobile number: a guardian login whose children the school has not linked yet, then the student's own.
+    login({
+      userId: 1013, schoolId: school, username: 'h.hassan', password: 'Hassan home 7', role: 'guardian',
+      displayName: 'Huda Hassan', profileIds: [], mobile: '+15550100241',
+    }),
+    login({
+      userId: 1014, schoolId: school, username: 'n.hassan', password: 'Nadia 2013', role: 'student',
+      displayName: 'Nadia Hassan', profileIds: [309], mobile: '+15550100241',
     }),
     login({
       userId: 1010, schoolId: school, username: 'demo.parent', password: 'demo.parent123', role: 'guardian',

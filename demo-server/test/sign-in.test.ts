@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { GROUP_IDENTITY, DEMO_OTP_CODE } from '../settings';
+import { CODE_LIFETIME_MS } from '../state';
 import {
   GREEN_VALLEY,
   get,
@@ -196,6 +197,66 @@ describe('one-time codes', () => {
       tokenRequest(api.app, { type: 'otp_resend', otp_secret: secret, mobile_number: code.token?.mobile_identifier ?? '' });
     assert.deepEqual(await resend(code.token?.otp_secret ?? ''), { succes: true });
     assert.equal((await resend('abcdef'))['succes'], false);
+  });
+
+  it('opens a guardian login without children, then the student login, for one mobile number', async () => {
+    const code = await requestCode('mobile_number', '+15550100241');
+    assert.equal(code.token?.user_id, 1013);
+    const reply = await tokenRequest(api.app, {
+      type: 'otp',
+      otp_secret: code.token?.otp_secret ?? '',
+      otp_value: DEMO_OTP_CODE,
+      mobile_number: code.token?.mobile_identifier ?? '',
+    });
+    const logins = reply['token'] as TokenObject[];
+    assert.deepEqual(
+      logins.map((login) => [login.username, login.role, profileIds(login)]),
+      [
+        ['h.hassan', 'guardian', []],
+        ['n.hassan', 'student', 309],
+      ],
+    );
+    const student = logins[1]!.profile as Record<string, unknown>;
+    assert.deepEqual([student['guardian_name'], student['profile_photo']], [null, '']);
+  });
+
+  describe('the ten minutes of a code', () => {
+    const MINUTE = 60 * 1000;
+    const at = (ms: number) => (api.state.now = () => sent + ms);
+    let sent = 0;
+    let code: Awaited<ReturnType<typeof requestCode>>;
+    const ask = (type: 'otp' | 'otp_resend') =>
+      tokenRequest(api.app, {
+        type,
+        otp_secret: code.token?.otp_secret ?? '',
+        ...(type === 'otp' ? { otp_value: DEMO_OTP_CODE } : {}),
+        mobile_number: code.token?.mobile_identifier ?? '',
+      });
+    beforeEach(async () => {
+      sent = Date.now();
+      api.state.now = () => sent;
+      code = await requestCode('mobile_number', '+15550100221');
+    });
+
+    it('refuses a code, and its resend, once ten minutes have passed', async () => {
+      at(CODE_LIFETIME_MS);
+      assert.equal((await ask('otp_resend'))['succes'], false);
+      at(CODE_LIFETIME_MS - 1);
+      assert.equal((await ask('otp'))['succes'], false, 'an expired code stays refused');
+    });
+
+    it('accepts a code for ten minutes from its last resend', async () => {
+      at(9 * MINUTE);
+      assert.deepEqual(await ask('otp_resend'), { succes: true });
+      at(18 * MINUTE);
+      assert.equal((await ask('otp'))['succes'], true);
+    });
+
+    it('refuses a used code and its resend', async () => {
+      assert.equal((await ask('otp'))['succes'], true);
+      assert.equal((await ask('otp'))['succes'], false);
+      assert.equal((await ask('otp_resend'))['succes'], false);
+    });
   });
 
   it('does not accept a code handle at another school', async () => {

@@ -33,6 +33,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   ContactAdminPage: () => import('../pages/login-pages/contact-admin/contact-admin.page').then((m) => m.ContactAdminPage),
   ChangePasswordPage: () =>
     import('../pages/login-pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  OtpEmailPage: () => import('../pages/login-pages/otp-email/otp-email.page').then((m) => m.OtpEmailPage),
+  OtpPage: () => import('../pages/otp/otp.page').then((m) => m.OtpPage),
+  LoginConfirmationPage: () =>
+    import('../pages/login-confirmation/login-confirmation.page').then((m) => m.LoginConfirmationPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

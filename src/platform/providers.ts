@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
+import { KEYBOARD, BrowserKeyboard } from './keyboard';
+import { PhoneKeyboard } from './keyboard.phone';
 import { KEY_VALUE_STORE, MemoryKeyValueBackend, OrderedKeyValueStore } from './key-value-store';
 import { IndexedDbKeyValueBackend } from './key-value-store.browser';
 import { SecureKeyValueBackend } from './key-value-store.phone';
 import { BrowserNetworkStatus, NETWORK_STATUS } from './network';
 import { PhoneNetworkStatus } from './network.phone';
-import { isNativePlatform } from './platform';
+import { isNativePlatform, platformName } from './platform';
 import { BrowserSystemUi, SYSTEM_UI } from './system-ui';
 import { PhoneSystemUi } from './system-ui.phone';
 
@@ -22,5 +24,7 @@ export function providePlatformAdapters(): Provider[] {
     },
     { provide: NETWORK_STATUS, useFactory: () => (native ? new PhoneNetworkStatus() : new BrowserNetworkStatus()) },
     { provide: SYSTEM_UI, useFactory: () => (native ? new PhoneSystemUi() : new BrowserSystemUi()) },
+    // Only iOS scrolls the web view by itself when the keyboard shows.
+    { provide: KEYBOARD, useFactory: () => (platformName() === 'ios' ? new PhoneKeyboard() : new BrowserKeyboard()) },
   ];
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
 import { TokenReply } from '../models/login-accounts';
+import { OtpSecretReply } from '../models/otp-secret-token';
 import { PasswordChangeReply } from '../models/replies';
 import { ApiService } from './api';
 
@@ -13,11 +14,11 @@ export class AuthService extends ApiService {
     return this.post('api/app_tokens', {}, query([['type', 'password'], ['username', username], ['password', password]]));
   }
 
-  getOTPByEmail(email: string): Promise<TokenReply> {
+  getOTPByEmail(email: string): Promise<OtpSecretReply> {
     return this.post('api/app_tokens', {}, query([['type', 'otp_secret'], ['email', email]]));
   }
 
-  getOTP(mobileNumber: string): Promise<TokenReply> {
+  getOTP(mobileNumber: string): Promise<OtpSecretReply> {
     return this.post('api/app_tokens', {}, query([['type', 'otp_secret'], ['mobile_number', mobileNumber]]));
   }
 

@@ -96,6 +96,54 @@ export class SignInStore {
     if (road.refreshesMenu) this.events.publish('user:refresh');
   }
 
+  /**
+   * Whether an account opened by a one-time code can become the active one: it needs an access
+   * token and a profile to act as (a guardian's first child). Any other account is shown on the
+   * confirmation page but never confirmed, stored among the login's logins or offered for a swap,
+   * which would leave the session without a token or a profile.
+   */
+  canMakeActive(account: LoginAccount): boolean {
+    return this.canStore(account) && typeof account.accessToken === 'string' && account.accessToken !== '';
+  }
+
+  /** The accounts a one-time code opened that can be made active, in the server's order. */
+  activeCandidates(accounts: readonly LoginAccount[]): LoginAccount[] {
+    return accounts.filter((account) => this.canMakeActive(account));
+  }
+
+  /** Before anything is confirmed: the accounts a one-time code opened become the login's logins. */
+  storeCodeLogins(accounts: readonly LoginAccount[]): void {
+    this.user.storeSession({ logins: this.activeCandidates(accounts) });
+  }
+
+  /**
+   * Signs in the confirmed account of a one-time code: its token as issued (a guardian's names the
+   * first child), no reset flag and no menu reload; every account that can be made active becomes
+   * switchable, and the tab page is always next. An account that cannot be made active is ignored.
+   */
+  confirmCodeLogin(account: LoginAccount, accounts: readonly LoginAccount[]): void {
+    const profile = this.activeProfile(account);
+    if (!profile || !this.canMakeActive(account)) return;
+    const role = account.role ?? '';
+    const issued = account.accessToken ?? '';
+    const loginUserId = account.userId ?? '';
+    this.user.storeSession({
+      username: account.username ?? '',
+      role,
+      loginUserId,
+      // The profiles as received; the root replaces them with the switchable accounts on `swap:enable`.
+      accounts: account instanceof GuardianAccount ? (account.profile ?? []) : [profile],
+      token: { issued, role, studentId: profile.id ?? '', byPassword: false },
+      // The active profile as the side menu knows it after a restart: with its role, token and login user id.
+      user: { ...profile, role, token: issued, userId: loginUserId },
+      userId: profile.id ?? '',
+    });
+    this.loginStored();
+    this.events.publish('user:created', account);
+    this.events.publish('swap:enable', this.activeCandidates(accounts));
+    void this.navigation.setRoot('TabsPage');
+  }
+
   /** A demanded password change comes before the tab page. */
   openHome(account: LoginAccount): void {
     void this.navigation.setRoot(isFlagSet(account.passwordResetRequired) ? 'ChangePasswordPage' : 'TabsPage');

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
+import { KEYBOARD } from '../platform/keyboard';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
@@ -22,7 +23,7 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
@@ -49,6 +50,16 @@ export class PageFakes {
     openSystemBrowser: vi.fn(async (_address: string) => undefined),
     dial: vi.fn(async (_number: string) => undefined),
     composeEmail: vi.fn(async (_address: string) => undefined),
+  };
+  /** The keyboard: `show()` and `hide()` play its events to the handlers the page registered. */
+  readonly keyboard = {
+    setScrollLock: vi.fn(async (_locked: boolean) => undefined),
+    showHandlers: new Set<() => void>(),
+    hideHandlers: new Set<() => void>(),
+    onShow: vi.fn((handler: () => void) => (this.keyboard.showHandlers.add(handler), () => void this.keyboard.showHandlers.delete(handler))),
+    onHide: vi.fn((handler: () => void) => (this.keyboard.hideHandlers.add(handler), () => void this.keyboard.hideHandlers.delete(handler))),
+    show: () => this.keyboard.showHandlers.forEach((handler) => handler()),
+    hide: () => this.keyboard.hideHandlers.forEach((handler) => handler()),
   };
   readonly loaders: FakeLoader[] = [];
   readonly toasts: ToastOptions[] = [];
@@ -106,6 +117,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: Platform, useValue: fakes.platform },
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
+    { provide: KEYBOARD, useValue: fakes.keyboard },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: AlertController, useValue: fakes.alertController },

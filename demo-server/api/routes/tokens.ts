@@ -64,7 +64,7 @@ export function registerTokenRoutes(app: FastifyInstance, deps: ApiDeps): void {
   }
 
   function pendingCodeFor(request: FastifyRequest, school: SchoolRecord, key: IdentifierKey): PendingCode | undefined {
-    const pending = state.pendingCodes.get(queryText(request, 'otp_secret') ?? '');
+    const pending = state.pendingCode(queryText(request, 'otp_secret') ?? '');
     if (!pending || pending.schoolId !== school.id || pending.key !== key) return undefined;
     return pending.identifier === queryText(request, key) ? pending : undefined;
   }
@@ -79,7 +79,10 @@ export function registerTokenRoutes(app: FastifyInstance, deps: ApiDeps): void {
   }
 
   function resendCode(request: FastifyRequest, school: SchoolRecord, key: IdentifierKey): TokenReply {
-    return pendingCodeFor(request, school, key) ? { succes: true } : refusal('otp_secret is invalid or has expired');
+    const pending = pendingCodeFor(request, school, key);
+    if (!pending) return refusal('otp_secret is invalid or has expired');
+    state.resendCode(pending);
+    return { succes: true };
   }
 
   app.post('/api/app_tokens', { config: { access: 'public' } }, async (request, reply) => {

@@ -1,0 +1,63 @@
+import { Directive, OnInit, inject } from '@angular/core';
+import { NavigationService } from '../../app/navigation.service';
+import { pageRequests } from '../../app/page-requests';
+import { AppSettings } from '../../config/app-settings';
+import { isWebAddress } from '../../platform/external-addresses';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { AuthService } from '../../services/auth.service';
+import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
+import { Events } from '../../services/events';
+import { SchoolService } from '../../services/school.service';
+
+/** Shown in the school card when the logo is missing or fails to load. */
+export const PLACEHOLDER_LOGO = './assets/img/org.png';
+
+/**
+ * The two pages that ask the server for a one-time code (`LoginPage` by mobile number,
+ * `OtpEmailPage` by e-mail): their school card, side menu, links and request helper.
+ */
+@Directive()
+export abstract class OtpRequestPage implements OnInit {
+  protected readonly navigation = inject(NavigationService);
+  protected readonly events = inject(Events);
+  protected readonly auth = inject(AuthService);
+  protected readonly requests = pageRequests();
+  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly schoolService = inject(SchoolService);
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  /** The handle of the last code the server sent. */
+  otpSecret = '';
+  schoolName: string | undefined;
+  schoolLogo = AppSettings.SCHOOL_LOGO;
+  readonly placeholderLogo = PLACEHOLDER_LOGO;
+
+  ngOnInit(): void {
+    void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
+    if (AppSettings.MULTI_SCHOOL_MODE) {
+      void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  abstract goback(): void;
+
+  openLoginEmail(): void {
+    void this.navigation.push('LoginEmailPage');
+  }
+
+  openContactAdmin(): void {
+    void this.navigation.push('ContactAdminPage');
+  }
+
+  logoFailed(): void {
+    this.schoolLogo = PLACEHOLDER_LOGO;
+  }
+}
