@@ -22,7 +22,7 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { LeaveService } from '../../services/leave.service';
 import { UserService } from '../../services/user.service';
-import { LeaveChip, OpenOverlays, dictionaryText, replyText, signedInEmployeeId } from '../my-leave/leave-pages';
+import { LeaveChip, OpenOverlays, dictionaryText, showRefusal, signedInEmployeeId } from '../my-leave/leave-pages';
 
 /** The chips of one's own application: one per condition that holds, in this order. */
 export function leaveDetailsChips(leave: LeaveApplication): LeaveChip[] {
@@ -121,7 +121,7 @@ export class LeaveDetailsPage implements OnInit {
     const answer = await this.requests.run(() => this.leaveService.leaveStatus(employeeId, id, markedAsAbsent));
     if (!answer.ok) return;
     if (answer.reply?.success !== true) {
-      this.refused(answer.reply?.description);
+      showRefusal(this.events, this.userService, answer.reply?.description);
       return;
     }
     this.application = new LeaveApplication(answer.reply.employee_leave).getEmployeeLeavesData();
@@ -151,11 +151,5 @@ export class LeaveDetailsPage implements OnInit {
     if (!answer.ok) return;
     if (answer.reply?.success === true) await this.navigation.setRoot('MyLeavePage', undefined, await this.navigation.activeStack());
     else this.events.publish('alert:event', 'show_error', 'Application expired');
-  }
-
-  private refused(description: unknown): void {
-    const text = replyText(description);
-    if (text) this.events.publish('alert:event', 'show_error', text);
-    else this.userService.errorHandler();
   }
 }

@@ -31,7 +31,7 @@ import { LeaveService } from '../../services/leave.service';
 import { UserService } from '../../services/user.service';
 import { shownFigure } from '../leave-details/leave-details.page';
 import { LeaveDayPipe, hasLeaveDay } from '../leave-requests/leave-day.pipe';
-import { OpenOverlays, dictionaryText, replyText } from '../my-leave/leave-pages';
+import { OpenOverlays, dictionaryText, replyText, showRefusal, signedInEmployeeId } from '../my-leave/leave-pages';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -130,7 +130,7 @@ export class LeaveRequestsDetailsPage implements OnInit {
     if (!answer.ok) return;
     this.dates = [];
     if (answer.reply?.success !== true) {
-      this.refused(answer.reply?.description);
+      showRefusal(this.events, this.userService, answer.reply?.description);
       return;
     }
     const details = new LeaveApplication(answer.reply.employee_leave).getEmployeeLeavesData();
@@ -208,22 +208,15 @@ export class LeaveRequestsDetailsPage implements OnInit {
     if (!answer.ok) return;
     const reply = answer.reply;
     if (reply?.success !== true) {
-      this.refused(reply?.description);
+      showRefusal(this.events, this.userService, reply?.description);
       return;
     }
     this.remark = '';
     await this.navigation.setRoot('LeaveRequestsPage', undefined, await this.navigation.activeStack());
   }
 
+  /** The requests name the applicant, not the signed-in approver; they only need the session to stand. */
   private async hasSession(): Promise<boolean> {
-    if (await this.userService.getAccessToken()) return true;
-    this.events.publish('alert:event', 'session_expired', 'Session expired');
-    return false;
-  }
-
-  private refused(description: unknown): void {
-    const text = replyText(description);
-    if (text) this.events.publish('alert:event', 'show_error', text);
-    else this.userService.errorHandler();
+    return (await signedInEmployeeId(this.userService, this.events)) !== null;
   }
 }

@@ -26,6 +26,13 @@ export function replyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** A refused reply: its description in the root's error alert, or the try-again toast when it gives none. */
+export function showRefusal(events: Events, user: UserService, description: unknown): void {
+  const text = replyText(description);
+  if (text) events.publish('alert:event', 'show_error', text);
+  else user.errorHandler();
+}
+
 /** What the leave pages do with an alert or action sheet they present. */
 export interface Overlay {
   present(): Promise<void>;
