@@ -5,6 +5,7 @@ import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
+import { registerLeaveRoutes } from './routes/leaves';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
 import { registerProfileRoutes } from './routes/profiles';
@@ -39,6 +40,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerProfileRoutes,
   registerNewsRoutes,
   registerLocaleRoutes,
+  registerLeaveRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

@@ -1,5 +1,6 @@
 import { seedAccounts } from './accounts';
 import { seedAppPages } from './app-pages';
+import { seedLeave } from './leave';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
 import type { DemoData } from './types';
@@ -9,10 +10,12 @@ export function createSeedData(now: Date = new Date()): DemoData {
   const schools = seedSchools();
   const news = seedNews(schools, now);
   decorateHomeSchoolNews(news, now);
+  const accounts = seedAccounts(schools);
   return {
     schools,
     appPages: seedAppPages(schools),
-    ...seedAccounts(schools),
+    ...accounts,
     news,
+    leave: seedLeave(schools, accounts.employees, now),
   };
 }

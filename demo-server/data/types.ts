@@ -1,3 +1,5 @@
+import type { LeaveData } from './leave';
+
 /**
  * Records of the demo school server. Field names that go out in replies are the server's own snake-case
  * names; the rest (camel case) stay inside the server. Image fields hold a path on the asset host (or the
@@ -163,4 +165,5 @@ export interface DemoData {
   students: StudentRecord[];
   logins: LoginRecord[];
   news: NewsRecord[];
+  leave: LeaveData;
 }

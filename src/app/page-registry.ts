@@ -19,6 +19,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
   ErrorsPage: async () => ErrorsPage,
   StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
+  MyLeavePage: () => import('../pages/my-leave/my-leave.page').then((m) => m.MyLeavePage),
+  ApplyLeavePage: () => import('../pages/my-leave/apply-leave/apply-leave.page').then((m) => m.ApplyLeavePage),
+  LeaveDetailsPage: () => import('../pages/leave-details/leave-details.page').then((m) => m.LeaveDetailsPage),
+  LeaveRequestsPage: () => import('../pages/leave-requests/leave-requests.page').then((m) => m.LeaveRequestsPage),
+  LeaveRequestsDetailsPage: () =>
+    import('../pages/leave-requests-details/leave-requests-details.page').then((m) => m.LeaveRequestsDetailsPage),
   WalkthroughPage: () => import('../pages/walkthrough/walkthrough.page').then((m) => m.WalkthroughPage),
   SchoolSearchPage: () => import('../pages/school-search/school-search.page').then((m) => m.SchoolSearchPage),
   SchoolLoginPage: () => import('../pages/school-login/school-login.page').then((m) => m.SchoolLoginPage),

@@ -39,6 +39,7 @@ export class PageFakes {
     canGoBack: vi.fn(async () => true),
     length: vi.fn(async () => 1),
     activeName: vi.fn(async (): Promise<string | undefined> => undefined),
+    activeStack: vi.fn(async (): Promise<unknown> => null),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
   };
