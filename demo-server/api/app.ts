@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerLocaleRoutes } from './routes/locales';
@@ -39,6 +40,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerProfileRoutes,
   registerNewsRoutes,
   registerLocaleRoutes,
+  registerAttendanceRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

@@ -1,4 +1,5 @@
 import { seedAccounts } from './accounts';
+import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
@@ -9,10 +10,12 @@ export function createSeedData(now: Date = new Date()): DemoData {
   const schools = seedSchools();
   const news = seedNews(schools, now);
   decorateHomeSchoolNews(news, now);
+  const accounts = seedAccounts(schools);
   return {
     schools,
     appPages: seedAppPages(schools),
-    ...seedAccounts(schools),
+    ...accounts,
     news,
+    attendance: seedAttendance(accounts.students),
   };
 }
