@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { QueryValue, pathPart, query } from '../app/http/query';
 import { ApiService } from './api';
-import { AttendanceListReply, Id, MarkBody, PeriodsReply, ServerReply, WorkingDaysReply } from './attendance-replies';
+import { AttendanceListReply, Id, MarkBody, PeriodsReply, WorkingDaysReply } from '../models/attendance-replies';
+import { SuccessReply } from '../models/replies';
 
 type QueryPart = [string, QueryValue];
 
@@ -58,7 +59,7 @@ export class AttendanceService extends ApiService {
     );
   }
 
-  markAttendance(body: MarkBody): Promise<ServerReply> {
+  markAttendance(body: MarkBody): Promise<SuccessReply> {
     return this.post('api/student_attendances/update_attendances', body);
   }
 }

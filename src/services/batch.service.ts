@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { pathPart, query } from '../app/http/query';
 import { ApiService } from './api';
-import { BatchListReply, BatchReportReply, BatchSubjectsReply, Id, AttendanceListReply, PeriodsReply, StudentsReply } from './attendance-replies';
+import { AttendanceListReply, BatchListReply, BatchReportReply, BatchSubjectsReply, Id, PeriodsReply, StudentsReply } from '../models/attendance-replies';
 
 /** A batch id the caller leaves out is sent as "0". */
 export function idOrZero(id: Id | null | undefined): Id {

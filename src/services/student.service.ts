@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { query } from '../app/http/query';
 import { ApiService } from './api';
-import { Id, StudentAbsencesReply, StudentClassReply, StudentOverviewReply } from './attendance-replies';
+import { Id, StudentAbsencesReply, StudentClassReply, StudentOverviewReply } from '../models/attendance-replies';
 import { idOrZero } from './batch.service';
 
 /** Used when the caller has no range of its own. */

@@ -1,31 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { SortOption } from '../../models/selection';
+import { KEY_VALUE_STORE, KeyValueStore, MemoryKeyValueBackend, OrderedKeyValueStore } from '../../platform/key-value-store';
 import { memoryStore } from '../../testing/store';
 import { AttendanceStudent } from './attendance-list';
-import { SORT_CHOICE_KEY, StudentListSort, studentListSort } from './student-sort';
+import { StudentListSort, studentListSort } from './student-sort';
 
 const rows = (...values: Array<Record<string, unknown>>) => values.map((value) => new AttendanceStudent(value));
 const names = (list: AttendanceStudent[]) => list.map((row) => row.studentName);
 
-/** A store whose read of the sort choice answers when the test says so. */
-function gatedStore(stored: unknown) {
-  const { store } = memoryStore();
+/** A store whose reads answer when the test says so. */
+function gatedStore(stored: SortOption | string) {
+  const backend = new MemoryKeyValueBackend();
+  backend.entries.set('attendance_sort_type', JSON.stringify(stored));
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
-  void store.set(SORT_CHOICE_KEY, stored);
-  const gated: KeyValueStore = {
-    get: async <T>(key: string) => {
-      await gate;
-      return store.get<T>(key);
-    },
-    set: (key, value) => store.set(key, value),
-    remove: (key) => store.remove(key),
-    keys: () => store.keys(),
-    clear: () => store.clear(),
+  const read = backend.get.bind(backend);
+  backend.get = async (key: string) => {
+    await gate;
+    return read(key);
   };
-  return { store, gated, answer: async () => { open(); await new Promise((r) => setTimeout(r, 0)); } };
+  return { gated: new OrderedKeyValueStore(backend), answer: async () => (open(), await new Promise((r) => setTimeout(r, 0))) };
 }
 
 describe('the shared sort choice', () => {
@@ -81,27 +77,27 @@ describe('the shared sort choice', () => {
     const { store } = memoryStore();
     const fresh = sortFor(store, () => []);
     await fresh.save();
-    expect(await store.get(SORT_CHOICE_KEY)).toEqual({ name: 'Name', value: 0 });
+    expect(await store.get('attendance_sort_type')).toEqual({ name: 'Name', value: 0 });
 
     const shown = students();
     const picking = TestBed.runInInjectionContext(() => studentListSort(() => shown));
     picking.sortStudentsBy(picking.options[1]);
     expect(names(shown)).toEqual(['carl', 'Alice', 'bob']);
     await picking.save();
-    expect(await store.get(SORT_CHOICE_KEY)).toEqual({ name: 'رقم القيد', value: 1 });
+    expect(await store.get('attendance_sort_type')).toEqual({ name: 'رقم القيد', value: 1 });
 
     const untouched = TestBed.runInInjectionContext(() => studentListSort(() => []));
-    await store.get(SORT_CHOICE_KEY);
-    await store.set(SORT_CHOICE_KEY, { name: 'Name', value: 0 });
+    await store.get('attendance_sort_type');
+    await store.set('attendance_sort_type', { name: 'Name', value: 0 });
     await untouched.save();
-    expect(await store.get(SORT_CHOICE_KEY)).toEqual({ name: 'رقم القيد', value: 1 });
+    expect(await store.get('attendance_sort_type')).toEqual({ name: 'رقم القيد', value: 1 });
   });
 
   it('ignores a stored entry that is no choice', async () => {
     const { store } = memoryStore();
-    await store.set(SORT_CHOICE_KEY, 'roll');
+    await store.setEntry('attendance_sort_type', 'roll');
     const sort = sortFor(store, () => []);
-    await store.get(SORT_CHOICE_KEY);
+    await store.get('attendance_sort_type');
     expect(sort.sortType).toEqual({ name: 'Name', value: 0 });
   });
 });

@@ -4,9 +4,6 @@ import { SortOption } from '../../models/selection';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AttendanceStudent, compareRollNumbers, compareStudentNames } from './attendance-list';
 
-/** The choice shared by the four student lists, kept across lists and starts of the client. */
-export const SORT_CHOICE_KEY = 'attendance_sort_type';
-
 export const SORT_BY_NAME: SortOption = { name: 'Name', value: 0 };
 
 const OPTION_KEYS: ReadonlyArray<[string, number]> = [
@@ -43,7 +40,7 @@ export class StudentListSort {
     translate.get(OPTION_KEYS.map(([key]) => key)).subscribe((names: Record<string, string>) => {
       this.options = OPTION_KEYS.map(([key, value]) => ({ name: names[key] ?? key, value }));
     });
-    void store.get<unknown>(SORT_CHOICE_KEY).then((stored) => this.storedChoiceArrived(stored));
+    void store.get('attendance_sort_type').then((stored) => this.storedChoiceArrived(stored));
   }
 
   /** Sorts a list that has just arrived with the choice in force. */
@@ -58,7 +55,7 @@ export class StudentListSort {
   }
 
   save(): Promise<void> {
-    return this.store.set(SORT_CHOICE_KEY, this.sortType);
+    return this.store.set('attendance_sort_type', this.sortType);
   }
 
   private storedChoiceArrived(stored: unknown): void {
