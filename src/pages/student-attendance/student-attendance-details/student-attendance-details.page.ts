@@ -63,6 +63,11 @@ export class StudentAttendanceDetailsPage implements OnInit {
     return period.reason !== undefined && period.reason !== null;
   }
 
+  /** A reason inside the sentence keeps its own direction (a Latin reason in Arabic, brackets and all). */
+  isolated(reason: string | null | undefined): string {
+    return `\u2068${reason ?? ''}\u2069`;
+  }
+
   /** Each instructor's name behind a blank, separated by ", ". */
   instructorNames(period: ShownPeriod): string {
     return period.employeeData.map((instructor) => ` ${instructor?.employeeName ?? ''}`).join(', ');
