@@ -138,6 +138,14 @@ describe('StudentAttendancePage', () => {
     expect(page.attendances.map((_, index) => page.startsDailyMonth(index))).toEqual([true, false, true, true]);
   });
 
+  it('gives a row whose date cannot be read a header of its own, and the row after it too', async () => {
+    const { open, tap } = setUp();
+    const page = await open(DAILY);
+    const absents = ['2025-09-15', 'someday', '2025-09-16', 7].map((date) => ({ attendance_date: date, forenoon: true, afternoon: true }));
+    await tap(page, 'leaves', { success: true, attendance_type: 'Daily', absents });
+    expect(page.attendances.map((_, index) => page.startsDailyMonth(index))).toEqual([true, true, true, true]);
+  });
+
   it('keeps the Daily rows when a later absence reply is refused, and an empty reply shows none', async () => {
     const { open, tap } = setUp();
     const page = await open(DAILY);
