@@ -53,7 +53,7 @@ describe('student attendance reports', () => {
     assert.equal(dates.reduce((sum, date) => sum + (date['total_leaves'] as number), 0), 9);
     const periods = dates.flatMap((date) => date['period_data'] as Array<Record<string, unknown>>);
     const instructors = periods.map((p) => (Array.isArray(p['employee_data']) ? 'list' : p['employee_data'] ? 'one' : 'none'));
-    for (const form of ['list', 'one', 'none']) assert.ok(instructors.includes(form), form);
+    for (const form of ['list', 'one', 'none'] as const) assert.ok(instructors.includes(form), form);
     assert.ok(periods.some((p) => p['reason'] === ''), 'an empty reason');
     assert.ok(periods.some((p) => p['reason'] === undefined || p['reason'] === null), 'an attended period');
   });
