@@ -29,10 +29,9 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-/** The scripts loaded before the client can start: those of index.html and, through them, every static import. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+/** The given scripts and, through them, every script they import statically: what loads with them. */
+function withStaticImports(entries: string[]): string[] {
+  const pending = [...entries];
   const names = new Set<string>();
   while (pending.length) {
     const name = pending.pop()!;
@@ -42,6 +41,29 @@ function initialScripts(): string[] {
     for (const match of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([\w.-]+\.js)["']/g)) pending.push(match[1]);
   }
   return [...names];
+}
+
+/** The scripts loaded before the client can start: those of index.html and what they import statically. */
+function initialScripts(): string[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  return withStaticImports([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/** A text found only in chart.js's own code (its guard against a second chart on one canvas). */
+const CHART_JS_MARK = 'Canvas is already in use';
+
+/**
+ * Where chart.js landed: the scripts holding its code must load only with the student attendance page
+ * (found by its style scope), and none of them with the client's start.
+ */
+function chartPlacement(initial: string[]) {
+  const scripts = readdirSync(DIST).filter((f) => f.endsWith('.js'));
+  const holding = scripts.filter((f) => readFileSync(join(DIST, f), 'utf8').includes(CHART_JS_MARK));
+  const page = scripts.find((f) => readFileSync(join(DIST, f), 'utf8').includes('"page-student-attendance"'));
+  const withPage = page ? withStaticImports([page]) : [];
+  const misplaced = holding.filter((f) => initial.includes(f) || !withPage.includes(f));
+  const size = holding.reduce((sum, f) => sum + statSync(join(DIST, f)).size, 0);
+  return { holding, misplaced, size };
 }
 
 function sizes() {
@@ -57,7 +79,7 @@ function sizes() {
     .filter((f) => f.endsWith('.js') && !initial.includes(f))
     .map((f) => ({ f, size: statSync(join(DIST, f)).size }))
     .sort((a, b) => b.size - a.size);
-  return { raw, gzip, files: initial.length, largestLazy: lazy[0] };
+  return { raw, gzip, files: initial.length, largestLazy: lazy[0], chart: chartPlacement(initial) };
 }
 
 /** Runs a measurement in a fresh mobile Chromium whose CPU is slowed 4x. */
@@ -130,6 +152,11 @@ async function main() {
     }
     console.log(`initial JavaScript      ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
     if (size.largestLazy) console.log(`largest lazy chunk      ${kb(size.largestLazy.size)} (${size.largestLazy.f})`);
+    const { chart } = size;
+    if (!chart.holding.length) console.log('chart.js                not found in the build');
+    else if (chart.misplaced.length) console.log(`chart.js                OUTSIDE the attendance page's scripts: ${chart.misplaced.join(', ')}`);
+    else console.log(`chart.js                only with the attendance page (${chart.holding.join(', ')}, ${kb(chart.size)} with the page), none at start`);
+    if (!chart.holding.length || chart.misplaced.length) process.exitCode = 1;
     console.log(`shell rendered          ${median(shell).toFixed(0)} ms (median of ${shell.length}, CPU 4x slower)`);
     console.log(
       first.length

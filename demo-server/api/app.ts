@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerLeaveRoutes } from './routes/leaves';
@@ -41,6 +42,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerNewsRoutes,
   registerLocaleRoutes,
   registerLeaveRoutes,
+  registerAttendanceRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

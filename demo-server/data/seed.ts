@@ -1,4 +1,5 @@
 import { seedAccounts } from './accounts';
+import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { decorateHomeSchoolNews, seedNews } from './news';
@@ -17,5 +18,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     ...accounts,
     news,
     leave: seedLeave(schools, accounts.employees, now),
+    attendance: seedAttendance(accounts.students),
   };
 }

@@ -166,4 +166,54 @@ export interface DemoData {
   logins: LoginRecord[];
   news: NewsRecord[];
   leave: LeaveData;
+  attendance: StudentAttendanceRecord[];
 }
+
+/** One absence of a student who is marked by day: both halves, or one half of the day. */
+export interface DailyAbsenceRecord {
+  attendance_date: string;
+  reason: string | null;
+  forenoon: boolean;
+  afternoon: boolean;
+}
+
+export interface PeriodInstructor {
+  employee_name: string;
+  employee_id: number;
+}
+
+/** One class period of a date with absences; `reason` only on a missed period. */
+export interface DayPeriodRecord {
+  subject_name: string;
+  subject_code: string;
+  start_time: string;
+  end_time: string;
+  reason?: string | null;
+  /** The instructors: the server sends a list, a single record, or nothing. */
+  employee_data?: PeriodInstructor[] | PeriodInstructor | null;
+}
+
+export interface LeaveDateRecord {
+  date: string;
+  total_leaves: number;
+  total_periods: number;
+  period_data: DayPeriodRecord[] | null;
+}
+
+export interface SubjectAttendanceRecord {
+  subject_name: string;
+  total_classes: number;
+  average_attendance: number | string;
+}
+
+/** A student's attendance over the school year: by day, or by class period with figures per subject. */
+export type StudentAttendanceRecord = {
+  schoolId: number;
+  studentId: number;
+  start_date: string;
+  end_date: string;
+  total_leaves: number | '-';
+} & (
+  | { attendance_type: 'Daily'; total_working_days: number; absents: DailyAbsenceRecord[] }
+  | { attendance_type: 'SubjectWise'; total_working_hours: number; subjects: SubjectAttendanceRecord[]; leave_dates: LeaveDateRecord[] }
+);

@@ -111,3 +111,11 @@ export async function pressBack(page: Page): Promise<void> {
 export async function driverRecords(page: Page): Promise<Array<{ kind: string; value: unknown }>> {
   return page.evaluate(() => (window as unknown as { __schoolClientDriver?: { records: Array<{ kind: string; value: unknown }> } }).__schoolClientDriver?.records ?? []);
 }
+
+/** Publishes an application event through the test driver, as another part of the client would. */
+export async function publishEvent(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([event, values]) => (window as unknown as { __schoolClientDriver: { trigger(name: string, ...args: unknown[]): void } }).__schoolClientDriver.trigger('publish', event, ...values),
+    [name, args] as const,
+  );
+}

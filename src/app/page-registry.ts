@@ -44,6 +44,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   OtpPage: () => import('../pages/otp/otp.page').then((m) => m.OtpPage),
   LoginConfirmationPage: () =>
     import('../pages/login-confirmation/login-confirmation.page').then((m) => m.LoginConfirmationPage),
+  StudentAttendancePage: () =>
+    import('../pages/student-attendance/student-attendance.page').then((m) => m.StudentAttendancePage),
+  StudentAttendanceDetailsPage: () =>
+    import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
+      (m) => m.StudentAttendanceDetailsPage,
+    ),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

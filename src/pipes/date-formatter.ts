@@ -56,3 +56,10 @@ export function timeAgo(value: DateValue): string {
   const date = readDate(value);
   return date ? postFormat(date.fromNow()) : '';
 }
+
+/** True when both dates can be read and fall in the same calendar month of the same year. */
+export function sameMonth(first: DateValue, second: DateValue): boolean {
+  const a = readDate(first);
+  const b = readDate(second);
+  return !!a && !!b && a.year() === b.year() && a.month() === b.month();
+}

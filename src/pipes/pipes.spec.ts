@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { SchoolService } from '../services/school.service';
 import { memoryStore, provideMemoryStore } from '../testing/store';
 import { flushMicrotasks } from '../testing/http';
-import { formatDate, postFormat, setDateLanguage } from './date-formatter';
+import { formatDate, postFormat, sameMonth, setDateLanguage } from './date-formatter';
 import { KeyValuesPipe } from './key-values.pipe';
 import { LocalizedDatePipe } from './localized-date.pipe';
 import { LocalizedTimeAgoPipe } from './localized-time-ago.pipe';
@@ -75,6 +75,16 @@ describe('date filters', () => {
     ['۵ ५', '۵ ५'],
   ])('postFormat turns %s into %s', (text, expected) => {
     expect(postFormat(text)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-09-15', '2025-09-29', true],
+    ['2025-09-30', '2025-10-01', false],
+    ['2025-09-15', '2024-09-15', false],
+    ['2025-09-15', 'not a date', false],
+    [null, null, false],
+  ])('sameMonth(%j, %j) is %j', (first, second, same) => {
+    expect(sameMonth(first, second)).toBe(same);
   });
 
   it('take the language whenever the filter set is set up', async () => {

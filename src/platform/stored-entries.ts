@@ -1,4 +1,5 @@
 import type { SavedSchool } from '../models/school';
+import type { SortOption } from '../models/selection';
 import type { DeviceRecord, LoginProfile, SwapAccount, UserProfile } from '../models/session';
 
 /**
@@ -46,6 +47,8 @@ export interface StoredEntries {
   logo_profile_url: string;
   logo_thumb_url: string;
   cover_url: string;
+  /** The attendance student lists' sort choice: each list reads it when opened and writes it when left. */
+  attendance_sort_type: SortOption;
 }
 
 export type StoredKey = keyof StoredEntries;
