@@ -174,11 +174,13 @@ export class UserService {
   /**
    * Ends the session on this phone: tells the server (without waiting for its answer), removes the
    * session entries and the token mirror and, in multi-school builds, the same entries of the
-   * current school's snapshot.
+   * current school's snapshot. Without a stored token or id there is no login to end, so the server
+   * is not asked.
    */
   async logout(): Promise<void> {
     const userId = await this.getUserId();
-    this.auth.logout(userId).catch(() => undefined);
+    const token = await this.getAccessToken();
+    if (token && isStoredId(userId)) this.auth.logout(userId).catch(() => undefined);
     for (const key of SIGNED_OUT_ENTRIES) void this.store.remove(key);
     this.local.removeItem(UserService.ACCESSTOKEN);
     if (AppSettings.MULTI_SCHOOL_MODE) await this.removeFromCurrentSnapshot();
@@ -204,6 +206,10 @@ export class UserService {
   errorHandler(): void {
     this.events.publish('toast:show', 'toast.error_try_again_later', 4000);
   }
+}
+
+function isStoredId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
