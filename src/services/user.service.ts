@@ -7,9 +7,9 @@ import { AppSettings } from '../config/app-settings';
 import { AuthService } from './auth.service';
 import { Events } from './events';
 
-/** Session entries that sign-out removes; the snapshot of the current school loses these and the user name and id. */
+/** Session entries that sign-out removes; a signed-out school's snapshot lacks these and the user name and id. */
 const SIGNED_OUT_ENTRIES: StoredKey[] = ['accesstoken', 'user', 'userrole', 'accounts', 'accesstokens'];
-const SIGNED_OUT_SNAPSHOT_ENTRIES: StoredKey[] = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
+export const SIGNED_OUT_SNAPSHOT_ENTRIES: readonly StoredKey[] = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
 
 /**
  * How an access token was issued and for whom; the stored token follows from it (`storedAccessToken`).
