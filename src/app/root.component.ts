@@ -617,6 +617,6 @@ export class RootComponent implements AfterViewInit {
 
   onLogoError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith('assets/img/org.png')) img.src = './assets/img/org.png';
+    if (img && !img.src.endsWith('assets/img/org.svg')) img.src = './assets/img/org.svg';
   }
 }

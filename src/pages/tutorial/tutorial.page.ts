@@ -33,7 +33,7 @@ import { SchoolService } from '../../services/school.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { UserService } from '../../services/user.service';
 
-const PLACEHOLDER_LOGO = './assets/img/org.png';
+const PLACEHOLDER_LOGO = './assets/img/org.svg';
 const FIRST_LAUNCH_LANG_DIALOG_SHOWN = 'first_launch_lang_dialog_shown';
 export const INACTIVE_SCHOOL_MESSAGE =
   'This institution is currently not available or no longer active. Please contact your admin.';
