@@ -43,6 +43,18 @@ describe('UserService.logout', () => {
     expect(TestBed.inject(LocalStore).getItem('accesstoken')).toBeNull();
   });
 
+  it('leaves no session to a read issued once it has begun, and ends the login with the credentials it ends', async () => {
+    AppSettings.MULTI_SCHOOL_MODE = false;
+    const { store, user, http } = await signedIn();
+    const done = user.logout();
+    expect(await store.get('accesstoken')).toBeNull();
+    await flushMicrotasks();
+    const ending = http.expectOne(AppSettings.APP_API_URL + 'api/app_tokens/3');
+    expect(ending.request.headers.get('Authorization')).toBe(`Bearer token=${SESSION.accesstoken};`);
+    ending.flush({});
+    await done;
+  });
+
   it.each<[string, (store: KeyValueStore) => Promise<void>]>([
     ['no user id is stored', (store) => store.remove('userid')],
     ['the user id is empty', (store) => store.set('userid', '')],

@@ -178,10 +178,14 @@ export class UserService {
    * is not asked.
    */
   async logout(): Promise<void> {
-    const userId = await this.getUserId();
-    const token = await this.getAccessToken();
-    if (token && isStoredId(userId)) this.auth.logout(userId).catch(() => undefined);
+    // Issued before the removals, these reads see the session as it was, while every read issued
+    // after this call (a page that checks for a session) sees it gone.
+    const storedId = this.getUserId();
+    const storedToken = this.getAccessToken();
     for (const key of SIGNED_OUT_ENTRIES) void this.store.remove(key);
+    const [userId, token] = await Promise.all([storedId, storedToken]);
+    // The mirror still holds the token here, so the request carries the login that it ends.
+    if (token && isStoredId(userId)) this.auth.logout(userId).catch(() => undefined);
     this.local.removeItem(UserService.ACCESSTOKEN);
     if (AppSettings.MULTI_SCHOOL_MODE) await this.removeFromCurrentSnapshot();
     await this.whenStoreSettled();
