@@ -18,9 +18,10 @@ import { isGroup, lookUpKey } from './dictionary-store';
  * - the first argument of the translation service's `instant`, `get` and `stream` and of the root's
  *   `instantText`;
  * - the key of a `toast:show`;
- * - the English text of an `alert:event` loader or error, turned into its key as the root turns it
+ * - the English text of a root loader or error, turned into its key as the root turns it
  *   ("Validating credentials" → `loader.validating_credentials`), from a quoted text or a constant of
- *   the same file.
+ *   the same file: the text of an `alert:event`, of the request helper's `loader` option and of its
+ *   `withLoader` (a `fixedText(...)` loader is the page's own and shows as it stands).
  * Keys that are put together while the client runs are listed below by hand; the test fails when the
  * code puts a key together from a fixed part ("home." + word) that no listed key has.
  */
@@ -148,6 +149,10 @@ function argumentText(node: TS.Node | undefined, constants: ReadonlyMap<string, 
   return literalText(node) ?? (node && ts.isIdentifier(node) ? constants.get(node.text) : undefined);
 }
 
+function propertyName(node: TS.PropertyAssignment): string | undefined {
+  return ts.isIdentifier(node.name) || ts.isStringLiteral(node.name) ? node.name.text : undefined;
+}
+
 function calleeName(call: TS.CallExpression): { name: string; receiver: string } {
   const callee = call.expression;
   if (ts.isIdentifier(callee)) return { name: callee.text, receiver: '' };
@@ -182,9 +187,17 @@ function scanCode(file: SourceFile, found: Found, groups: ReadonlySet<string>): 
       const left = literalText(node.left);
       if (left !== undefined && isKeyPrefix(left, groups)) found.fragment(left);
     }
+    if (ts.isPropertyAssignment(node) && propertyName(node) === 'loader') {
+      const english = argumentText(node.initializer, constants);
+      if (english !== undefined) found.add(textKey('loader', english));
+    }
     if (ts.isCallExpression(node)) {
       const args = node.arguments;
       const { name, receiver } = calleeName(node);
+      if (name === 'withLoader') {
+        const english = argumentText(args[0], constants);
+        if (english !== undefined) found.add(textKey('loader', english));
+      }
       if (name === 'instantText' || (receiver === 'translate' && ['instant', 'get', 'stream'].includes(name))) {
         found.add(argumentText(args[0], constants));
       }
@@ -239,8 +252,8 @@ describe('the built-in dictionaries', () => {
       'side_menu.password_change', // root template, through the pipe
       'toast.incorrect_password', // a conditional's branch, then toast:show with a variable
       'toast.password_change', // toast:show
-      'loader.validating_credentials', // alert:event show_loading "Validating credentials"
-      'loader.loading', // alert:event show_loading "loading"
+      'loader.validating_credentials', // the request helper's loader option "Validating credentials"
+      'loader.loading', // the request helper's loader option "loading"
       'alert.btn_ok', // the root's instantText
       'change_password.error.new', // a nested group
     ]) {
