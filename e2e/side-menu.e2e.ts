@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { openSideMenu, requestLog, resetDemo, seedStore, storedEntry } from './support/demo';
+import { ASSETS, openSideMenu, requestLog, resetDemo, seedStore, storedEntry } from './support/demo';
 
-const PHOTOS = 'http://127.0.0.1:3101/photos/';
+const PHOTOS = `${ASSETS}photos/`;
 const PLACEHOLDER_PHOTO = /assets\/img\/appicon\.png$/;
 
 /** A saved school as a sign-out leaves its snapshot. */
