@@ -3,7 +3,8 @@ import { openSideMenu, resetDemo, seedStore } from './support/demo';
 
 /**
  * Whether the first text shows to the left of the last occurrence of the second one, inside the
- * element (or its shadow root): the order in which a reader sees them.
+ * element (or its shadow root): the order in which a reader sees them. Throws while the texts are not
+ * laid out (a page still coming in), so that a poll asks again.
  */
 async function showsLeftOf(locator: Locator, first: string, second: string): Promise<boolean> {
   return locator.evaluate(
@@ -19,7 +20,9 @@ async function showsLeftOf(locator: Locator, first: string, second: string): Pro
         const range = document.createRange();
         range.setStart(node, start);
         range.setEnd(node, start + needle.length);
-        return range.getBoundingClientRect().left;
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) throw new Error(`"${needle}" is not laid out`);
+        return box.left;
       };
       return leftEdge(a, false) < leftEdge(b, true);
     },
@@ -40,6 +43,8 @@ async function openLandingInArabic(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(landing(page).locator('ion-button.sign-in')).toHaveText('تسجيل الدخول');
+  // The language switch makes a new landing page the root: let the old one go.
+  await expect(landing(page)).toHaveCount(1);
 }
 
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -48,7 +53,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await openLandingInArabic(page);
   const address = landing(page).locator('.contact.address .value');
   await expect(address).toContainText('12 Cedar Grove Road');
-  expect(await showsLeftOf(address, '12', 'Road')).toBe(true);
+  await expect.poll(() => showsLeftOf(address, '12', 'Road')).toBe(true);
   const heading = landing(page).locator('.contact.address h2');
   expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
 
@@ -56,7 +61,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await landing(page).locator('ion-card.app-page').first().click();
   const body = page.locator('page-static-page .body');
   await expect(body).toContainText('Here is how to reach us.');
-  expect(await showsLeftOf(body, 'Here is how', '.')).toBe(true);
+  await expect.poll(() => showsLeftOf(body, 'Here is how', '.')).toBe(true);
   await page.locator('page-static-page ion-back-button').click();
 
   // A toast whose text no Arabic entry replaces.
@@ -69,7 +74,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   );
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Please try again.');
-  expect(await showsLeftOf(toast, 'Please', '.')).toBe(true);
+  await expect.poll(() => showsLeftOf(toast, 'Please', '.')).toBe(true);
 
   await landing(page).locator('ion-button.sign-in').click();
   const form = page.locator('page-login-email');
@@ -83,5 +88,5 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await expect(menu.locator('.menu-title')).toHaveText('Student : Grade 5');
   const count = menu.locator('.menu-count');
   await expect(count).toHaveText('+2');
-  expect(await showsLeftOf(count, '+', '2')).toBe(true);
+  await expect.poll(() => showsLeftOf(count, '+', '2')).toBe(true);
 });
