@@ -4,7 +4,7 @@ import { openSideMenu, resetDemo, seedStore } from './support/demo';
 /**
  * Whether the first text shows to the left of the last occurrence of the second one, inside the
  * element (or its shadow root): the order in which a reader sees them. Throws while the texts are not
- * laid out (a page still coming in), so that a poll asks again.
+ * laid out.
  */
 async function showsLeftOf(locator: Locator, first: string, second: string): Promise<boolean> {
   return locator.evaluate(
@@ -30,6 +30,11 @@ async function showsLeftOf(locator: Locator, first: string, second: string): Pro
   );
 }
 
+/** `showsLeftOf` for a poll: a text not laid out yet (a page still coming in) answers with why. */
+function inReadingOrder(locator: Locator, first: string, second: string): Promise<boolean | string> {
+  return showsLeftOf(locator, first, second).catch((error: unknown) => String(error));
+}
+
 const landing = (page: Page) => page.locator('page-tutorial');
 
 async function openLandingInArabic(page: Page): Promise<void> {
@@ -53,7 +58,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await openLandingInArabic(page);
   const address = landing(page).locator('.contact.address .value');
   await expect(address).toContainText('12 Cedar Grove Road');
-  await expect.poll(() => showsLeftOf(address, '12', 'Road')).toBe(true);
+  await expect.poll(() => inReadingOrder(address, '12', 'Road')).toBe(true);
   const heading = landing(page).locator('.contact.address h2');
   expect(await heading.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
 
@@ -61,7 +66,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await landing(page).locator('ion-card.app-page').first().click();
   const body = page.locator('page-static-page .body');
   await expect(body).toContainText('Here is how to reach us.');
-  await expect.poll(() => showsLeftOf(body, 'Here is how', '.')).toBe(true);
+  await expect.poll(() => inReadingOrder(body, 'Here is how', '.')).toBe(true);
   await page.locator('page-static-page ion-back-button').click();
 
   // A toast whose text no Arabic entry replaces.
@@ -74,7 +79,7 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   );
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Please try again.');
-  await expect.poll(() => showsLeftOf(toast, 'Please', '.')).toBe(true);
+  await expect.poll(() => inReadingOrder(toast, 'Please', '.')).toBe(true);
 
   await landing(page).locator('ion-button.sign-in').click();
   const form = page.locator('page-login-email');
@@ -88,5 +93,5 @@ test('in Arabic the layout turns right to left while texts from the server keep 
   await expect(menu.locator('.menu-title')).toHaveText('Student : Grade 5');
   const count = menu.locator('.menu-count');
   await expect(count).toHaveText('+2');
-  await expect.poll(() => showsLeftOf(count, '+', '2')).toBe(true);
+  await expect.poll(() => inReadingOrder(count, '+', '2')).toBe(true);
 });
