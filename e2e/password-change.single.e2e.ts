@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { API, openSideMenu, readStore, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { API, openSideMenu, readStore, requestLog, resetDemo, scriptReply, seedStore, storedEntry, watchConsole } from './support/demo';
 
 const CLIENT = { Accept: 'application/json; version=1;', 'X-Client': 'identity=CedarGroveDemoClient0001;' };
 const OLD_PASSWORD = 'Welcome 2025';
@@ -40,6 +40,8 @@ async function signInWithResetDemanded(page: Page): Promise<void> {
   await openLanding(page);
   await signIn(page, OLD_PASSWORD);
   await expect(page.locator('page-change-password')).toBeVisible();
+  // The sign-in's writes are not awaited: wait until its last one is stored, not for a moment.
+  await expect.poll(() => storedEntry(page, 'accesstokens')).toEqual([]);
 }
 
 function newPasswordInput(page: Page) {
@@ -101,7 +103,8 @@ test('an employee who must change the password sets a new one and signs in with 
 
 test('leaving the forced form without a change signs the login out', async ({ page, request }) => {
   await signInWithResetDemanded(page);
-  const userId = (await readStore(page, ['userid']))['userid'];
+  const userId = await storedEntry(page, 'userid');
+  expect(userId).toBe(202);
   await page.locator('page-change-password ion-button.cancel').click();
   await expect(page.locator('page-tutorial')).toBeVisible();
   await expect(page.locator('page-change-password')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { API, ASSETS, requestLog, resetDemo, scriptReply, seedStore, watchConsol
 
 const LOGOS = `${ASSETS}multischool_mobile_temp_assets/`;
 const PACKAGE = 'org.example.demoschool';
-const PLACEHOLDER = 'assets/img/org.png';
+const PLACEHOLDER = 'assets/img/org.svg';
 const SEARCH_PATH = '/api/schools/search';
 
 /** The demo group's schools as their snapshots name them. */

@@ -23,7 +23,7 @@ import { memoryStore, provideMemoryStore } from '../testing/store';
 import { NavigationService } from './navigation.service';
 import { PAGES } from './page-registry';
 import { PageName } from './page-names';
-import { RootComponent, textKey } from './root.component';
+import { PLACEHOLDER_PHOTO, RootComponent, textKey } from './root.component';
 import { STUB_PAGES, stubName } from '../testing/pages';
 
 
@@ -95,6 +95,7 @@ function start(setup: Setup) {
   const toasts = overlays();
   const events = new Events();
   const schoolRequests: number[] = [];
+  const menu = { enable: vi.fn(async () => undefined), close: async () => true, isOpen: async () => false };
   const deletions: unknown[][] = [];
   const multiSchool = {
     isSwitchingSchool: setup.switching ?? false,
@@ -121,7 +122,7 @@ function start(setup: Setup) {
         },
       },
       { provide: DirectionService, useValue: directions },
-      { provide: DirectionAwareMenuController, useValue: { enable: async () => undefined, close: async () => true, isOpen: async () => false } },
+      { provide: DirectionAwareMenuController, useValue: menu },
       { provide: NETWORK_STATUS, useValue: network },
       { provide: SYSTEM_UI, useValue: { styleStatusBar: async () => undefined, hideSplash: async () => undefined } },
       {
@@ -154,7 +155,7 @@ function start(setup: Setup) {
   nav.registerRoot(rootStack);
   const root = TestBed.runInInjectionContext(() => new RootComponent());
   const pages = () => rootStack.views.map((v) => stubName(v.component));
-  return { root, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool };
+  return { root, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool, menu };
 }
 
 describe('RootComponent', () => {
@@ -320,6 +321,18 @@ describe('RootComponent', () => {
       expect(multiStart.multiSchool.addLoggedInSchool).toHaveBeenCalledTimes(1);
     });
 
+    it('switches the side menu on for a start with a stored session, and off at sign-out', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't', user: { id: 1 } } });
+      await wait(150);
+      expect(s.menu.enable.mock.calls).toEqual([[true]]);
+      await s.root.logout();
+      expect(s.menu.enable.mock.calls).toEqual([[true], [false]]);
+      TestBed.resetTestingModule();
+      const signedOut = start({ multi: false });
+      await wait(150);
+      expect(signedOut.menu.enable).not.toHaveBeenCalled();
+    });
+
     it.each<[string, string, (() => Promise<unknown>) | undefined, boolean]>([
       ['the deletion succeeds', 'dev-1', undefined, true],
       ['the deletion fails', 'dev-1', () => Promise.reject(new HttpErrorResponse({ status: 500 })), false],
@@ -397,10 +410,34 @@ describe('RootComponent', () => {
       const s = start({ multi: false });
       s.events.publish('user:created', guardianLogin);
       expect([s.root.name, s.root.profilePhoto, s.root.currentAccountId, s.root.currentAccountRole]).toEqual(['Mia Lee', 'https://x/mia.png', 302, 'guardian']);
-      expect([s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Student :', '5A']);
+      expect([s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Student :', 'Grade 5 - A']);
       expect(s.root.leftMenuTitle()).toBe('Student :');
       s.events.publish('user:created', employeeLogin);
       expect([s.root.profileTitle, s.root.profileSubTitle, s.root.leftMenuTitle()]).toEqual(['Employee :', 'Maths', 'Employee :']);
+    });
+
+    it('shows each account with its own photo or the placeholder, never the photo shown before', async () => {
+      const s = start({ multi: false });
+      await wait(150);
+      s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
+      s.events.publish('user:created', guardianLogin);
+      expect(s.root.profilePhoto).toBe('https://x/mia.png');
+      s.root.swapProfile(s.root.accounts[1]);
+      expect(s.root.profilePhoto).toBe(PLACEHOLDER_PHOTO);
+      s.events.publish('user:created', { role: 'employee', profile: { id: 9, fullName: 'T', profilePhoto: 'https://x/t.png' } });
+      s.events.publish('user:created', employeeLogin);
+      expect(s.root.profilePhoto).toBe(PLACEHOLDER_PHOTO);
+
+      // A school switched back to: its stored child has no photo, the teacher of the other school had one.
+      s.events.publish('user:created', { role: 'employee', profile: { id: 9, fullName: 'T', profilePhoto: 'https://x/t.png' } });
+      await Promise.all([s.store.set('accesstoken', 'gtok;student_id=303'), s.store.set('userrole', 'guardian'), s.store.set('user', s.root.accounts[1])]);
+      await s.root.loadMenuData();
+      expect([s.root.name, s.root.profilePhoto]).toEqual(['Noah Lee', PLACEHOLDER_PHOTO]);
+
+      // A session without a stored profile shows nobody rather than the account before.
+      await s.store.remove('user');
+      await s.root.loadMenuData();
+      expect([s.root.name, s.root.profileTitle, s.root.profileSubTitle, s.root.profilePhoto]).toEqual(['', '', '', PLACEHOLDER_PHOTO]);
     });
 
     it('opens the swap list only with more than one account, and closing the menu hides it', () => {

@@ -55,6 +55,14 @@ const STUDENT_TITLE = 'Student :';
 const EMPLOYEE_TITLE = 'Employee :';
 const ARROW_DOWN = 'ios-arrow-down';
 const ARROW_UP = 'ios-arrow-up';
+/** The menu header's photo for an account that has none of its own. */
+export const PLACEHOLDER_PHOTO = 'assets/img/appicon.png';
+
+/** An account's own photo, or the placeholder: never the photo of the account shown before. */
+function photoOf(profile: UserProfile | undefined): string {
+  const photo = profile?.profilePhoto;
+  return typeof photo === 'string' && photo ? photo : PLACEHOLDER_PHOTO;
+}
 
 /** The English text of a loader or error turned into its dictionary key: "Session expired" → "errors.session_expired". */
 export function textKey(group: string, text: unknown): string {
@@ -100,7 +108,7 @@ export class RootComponent implements AfterViewInit {
   name = '';
   profileTitle = '';
   profileSubTitle = '';
-  profilePhoto = 'assets/img/appicon.png';
+  profilePhoto = PLACEHOLDER_PHOTO;
   showswap = false;
   swapicon = ARROW_DOWN;
   accounts: SwapAccount[] = [];
@@ -213,6 +221,8 @@ export class RootComponent implements AfterViewInit {
     const accessToken = await token;
     if (accessToken) {
       this.userService.storeItem(UserService.ACCESSTOKEN, accessToken);
+      // The menu stays off until a session is stored; this start has one.
+      void this.menu.enable(true);
       const preferred = await this.schoolService.getSchool('user_preferred_locale');
       const school = await this.loadSchoolLanguage();
       if (!preferred) {
@@ -425,6 +435,7 @@ export class RootComponent implements AfterViewInit {
       }
     }
     void this.userService.logout();
+    void this.menu.enable(false);
     void this.navigation.setRoot(AppSettings.MULTI_SCHOOL_MODE ? 'SchoolsListPage' : 'TutorialPage');
   }
 
@@ -440,13 +451,16 @@ export class RootComponent implements AfterViewInit {
     if (!token) return;
     const role = await this.userService.getRole();
     const profile = await this.userService.getUser();
-    if (!profile || typeof profile !== 'object') return;
+    if (!profile || typeof profile !== 'object') {
+      this.clearHeader();
+      return;
+    }
     this.currentAccountId = profile.id;
     this.currentAccountRole = typeof profile['role'] === 'string' ? profile['role'] : undefined;
     this.name = profile.fullName ?? '';
     if (role === 'employee') this.setHeaderTitle(EMPLOYEE_TITLE, profile.employeeDepartmentName);
     else if (role === 'student' || role === 'guardian') this.setHeaderTitle(STUDENT_TITLE, profile.batchCourseName);
-    if (profile.profilePhoto) this.profilePhoto = profile.profilePhoto;
+    this.profilePhoto = photoOf(profile);
     await this.loadAccounts();
   }
 
@@ -476,12 +490,26 @@ export class RootComponent implements AfterViewInit {
     }
   }
 
+  /** A session without a stored profile shows nobody, rather than the account shown before. */
+  private clearHeader(): void {
+    this.name = '';
+    this.profileTitle = '';
+    this.profileSubTitle = '';
+    this.profilePhoto = PLACEHOLDER_PHOTO;
+    this.currentAccountId = undefined;
+    this.currentAccountRole = undefined;
+  }
+
   private setHeaderTitle(title: string, subTitle: unknown): void {
     this.profileTitle = title;
     this.profileSubTitle = typeof subTitle === 'string' ? subTitle : subTitle === undefined || subTitle === null ? '' : String(subTitle);
   }
 
-  /** Fills the menu header from a fresh sign-in. */
+  /**
+   * Fills the menu header from a fresh sign-in. A student's subtitle is the class (`batchCourseName`),
+   * as the stored-profile load and the swap show it, so that a sign-in that reloads the menu from the
+   * store and one that does not (the demo sign-in) read the same.
+   */
   setUserData(login: LoginProfile): void {
     if (!login) return;
     this.currentAccountRole = login.role;
@@ -489,17 +517,17 @@ export class RootComponent implements AfterViewInit {
     if (login.role === 'guardian') {
       const child: UserProfile | undefined = Array.isArray(profile) ? profile[0] : undefined;
       this.name = child?.fullName ?? '';
-      this.profilePhoto = child?.profilePhoto || this.profilePhoto;
+      this.profilePhoto = photoOf(child);
       this.currentAccountId = child?.id;
-      this.setHeaderTitle(STUDENT_TITLE, child?.batchName);
+      this.setHeaderTitle(STUDENT_TITLE, child?.batchCourseName);
       return;
     }
     const own: UserProfile | undefined = profile && !Array.isArray(profile) ? profile : undefined;
     this.currentAccountId = own?.id;
     if (login.role === 'employee') this.setHeaderTitle(EMPLOYEE_TITLE, own?.employeeDepartmentName);
-    else if (login.role === 'student') this.setHeaderTitle(STUDENT_TITLE, own?.batchName);
+    else if (login.role === 'student') this.setHeaderTitle(STUDENT_TITLE, own?.batchCourseName);
     this.name = own?.fullName ?? '';
-    this.profilePhoto = own?.profilePhoto || this.profilePhoto;
+    this.profilePhoto = photoOf(own);
   }
 
 
@@ -540,7 +568,7 @@ export class RootComponent implements AfterViewInit {
     void this.leftMenuContent?.scrollToTop();
     void this.rightMenuContent?.scrollToTop();
     this.name = account.fullName ?? '';
-    this.profilePhoto = account.profilePhoto || this.profilePhoto;
+    this.profilePhoto = photoOf(account);
     void this.navigation.setRoot('TabsPage', { tabIndex: 0 });
   }
 
@@ -582,8 +610,13 @@ export class RootComponent implements AfterViewInit {
     void this.logout();
   }
 
+  /** A photo address that does not load shows the placeholder. */
+  onPhotoError(): void {
+    this.profilePhoto = PLACEHOLDER_PHOTO;
+  }
+
   onLogoError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith('assets/img/org.png')) img.src = './assets/img/org.png';
+    if (img && !img.src.endsWith('assets/img/org.svg')) img.src = './assets/img/org.svg';
   }
 }

@@ -162,7 +162,7 @@ describe('SafeResourceUrlPipe', () => {
     expect(pipe().transform(address)).not.toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'ftp://cdn.example/a.png', 'assets/img/org.png', '//cdn.example/a.png', '', null])(
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'ftp://cdn.example/a.png', 'assets/img/org.svg', '//cdn.example/a.png', '', null])(
     'refuses %j',
     (address) => {
       expect(pipe().transform(address)).toBeNull();

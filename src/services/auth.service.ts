@@ -40,10 +40,9 @@ export class AuthService extends ApiService {
     return this.post('api/app_tokens/reset_password', body);
   }
 
-  /** The reply is never read. */
-  logout(userId?: string | number | null): Promise<unknown> {
-    const id = userId === undefined || userId === null || userId === '' ? 'user' : userId;
-    return this.delete(`api/app_tokens/${pathPart(id)}`);
+  /** Ends the login of the stored user id; the caller sends nothing when no id is stored. The reply is never read. */
+  logout(userId: string | number): Promise<unknown> {
+    return this.delete(`api/app_tokens/${pathPart(String(userId))}`);
   }
 
   /** Only success or failure matters. */

@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { DirectionAwareMenuController } from './direction-aware-menu.controller';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 /**
  * The document's text direction and the client's language. The side menus "left" and "right" are
  * physical: for right-to-left the left menu is disabled and the right one enabled, and the other way
- * round for left-to-right.
+ * round for left-to-right (both stay off while nobody is signed in).
  */
 @Injectable({ providedIn: 'root' })
 export class DirectionService {
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DirectionAwareMenuController);
   private readonly translate = inject(TranslateService);
 
   /** The direction last set; the root binds the menus' sides to it. */

@@ -107,6 +107,18 @@ describe('MultiSchoolService', () => {
       expect(await nextRequestHeaders()).toEqual({ authorization, client: 'identity=identity-9;' });
     });
 
+    it('leaves a signed-out outgoing school signed out, though the live store keeps its user name and id', async () => {
+      const signedOut5 = school(5);
+      const live = { ...signedOut5, device: LIVE_DEVICE, is_first_launch: true, username: 'teacher', userid: 50, '': 500 };
+      const { entriesNow, service } = await setUp({ ...live, schools: { 5: signedOut5, 9: school(9, 'tok-9') } });
+      await service.switchSchool(school(9, 'tok-9'));
+      const refreshed5 = (entriesNow()['schools'] as Record<string, Record<string, unknown>>)['5'];
+      expect(refreshed5).toEqual({ ...signedOut5, device: LIVE_DEVICE, '': 500 });
+      await service.switchSchool(refreshed5);
+      expect(entriesNow()['accesstoken']).toBeUndefined();
+      expect(entriesNow()['userid']).toBeUndefined();
+    });
+
     it('clears nothing when no school was ever saved, and stores the school record', async () => {
       const { entriesNow, service } = await setUp({ is_first_launch: true, cover_url: 'of an earlier pick' });
       await service.switchSchool(searchResult);

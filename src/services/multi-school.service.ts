@@ -11,7 +11,7 @@ import { AuthService } from './auth.service';
 import { DirectionService } from './direction.service';
 import { ProfileService } from './profile.service';
 import { isErrorResponse } from './request.service';
-import { UserService } from './user.service';
+import { SIGNED_OUT_SNAPSHOT_ENTRIES, UserService } from './user.service';
 
 const SCHOOLS = 'schools' satisfies StoredKey;
 const CURRENT_SCHOOL = 'current_school' satisfies StoredKey;
@@ -153,11 +153,17 @@ export class MultiSchoolService extends ApiService {
     await this.switchLanguage();
   }
 
-  /** Keeps what the outgoing school wrote since it was saved, then clears its entries and session. */
+  /**
+   * Keeps what the outgoing school wrote since it was saved, then clears its entries and session. A
+   * school that was signed out stays signed out: the user name and id that the live store keeps
+   * after sign-out do not go back into its snapshot.
+   */
   private async leaveCurrentSchool(schools: SavedSchools): Promise<void> {
     const currentKey = keyText(await this.store.get(CURRENT_SCHOOL_ID));
     if (currentKey !== null && snapshotOf(schools, currentKey)) {
-      putSnapshot(schools, currentKey, await this.collectSnapshot());
+      const snapshot = await this.collectSnapshot();
+      if (!present(snapshot[ACCESS_TOKEN_KEY])) for (const key of SIGNED_OUT_SNAPSHOT_ENTRIES) delete snapshot[key];
+      putSnapshot(schools, currentKey, snapshot);
       void this.store.set(SCHOOLS, schools);
     }
     await this.clearExcept(KEPT_ON_SWITCH);

@@ -34,7 +34,6 @@ describe('request services: the wire format', () => {
     ['code again', (s) => s.auth.resendOTP('0501', 'mobile_number', 'sec'), 'POST', 'api/app_tokens?type=otp_resend&otp_secret=sec&mobile_number=0501', {}],
     ['password reset', (s) => s.auth.resetPassword({ old_password: 'a', new_password: 'b' }), 'POST', 'api/app_tokens/reset_password', { old_password: 'a', new_password: 'b' }],
     ['end of login', (s) => s.auth.logout(41), 'DELETE', 'api/app_tokens/41', null],
-    ['end of login without id', (s) => s.auth.logout(), 'DELETE', 'api/app_tokens/user', null],
     ['device removal', (s) => s.auth.deleteDevice('ab/c?d', 'android'), 'DELETE', 'api/mobile_devices/ab%2Fc%3Fd?device_type=android', null],
     ['own employee profile', (s) => s.profile.loadEmployeeProfile(), 'GET', 'api/employees/me.json', null],
     ['employee overview', (s) => s.profile.loadEmployeeOverview(), 'GET', 'api/employees/overview', null],

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../config/app-settings';
+import { KeyValueStore } from '../platform/key-value-store';
 import { LocalStore } from '../platform/local-store';
 import { flushMicrotasks, provideTestHttp } from '../testing/http';
 import { memoryStore, provideMemoryStore } from '../testing/store';
@@ -39,6 +40,32 @@ describe('UserService.logout', () => {
     http.expectOne(AppSettings.APP_API_URL + 'api/app_tokens/3').error(new ProgressEvent('error'), { status: 0 });
     await done;
     expect([...backend.entries.keys()].sort()).toEqual(['', 'device', 'passwordResetRequired', 'userid', 'username']);
+    expect(TestBed.inject(LocalStore).getItem('accesstoken')).toBeNull();
+  });
+
+  it('leaves no session to a read issued once it has begun, and ends the login with the credentials it ends', async () => {
+    AppSettings.MULTI_SCHOOL_MODE = false;
+    const { store, user, http } = await signedIn();
+    const done = user.logout();
+    expect(await store.get('accesstoken')).toBeNull();
+    await flushMicrotasks();
+    const ending = http.expectOne(AppSettings.APP_API_URL + 'api/app_tokens/3');
+    expect(ending.request.headers.get('Authorization')).toBe(`Bearer token=${SESSION.accesstoken};`);
+    ending.flush({});
+    await done;
+  });
+
+  it.each<[string, (store: KeyValueStore) => Promise<void>]>([
+    ['no user id is stored', (store) => store.remove('userid')],
+    ['the user id is empty', (store) => store.set('userid', '')],
+    ['nobody is signed in', (store) => store.remove('accesstoken')],
+  ])('asks the server nothing when %s, and still clears the session', async (_label, arrange) => {
+    AppSettings.MULTI_SCHOOL_MODE = false;
+    const { store, user, http } = await signedIn();
+    await arrange(store);
+    await user.logout();
+    http.expectNone(() => true);
+    expect(await store.get('user')).toBeNull();
     expect(TestBed.inject(LocalStore).getItem('accesstoken')).toBeNull();
   });
 

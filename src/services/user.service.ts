@@ -7,9 +7,9 @@ import { AppSettings } from '../config/app-settings';
 import { AuthService } from './auth.service';
 import { Events } from './events';
 
-/** Session entries that sign-out removes; the snapshot of the current school loses these and the user name and id. */
+/** Session entries that sign-out removes; a signed-out school's snapshot lacks these and the user name and id. */
 const SIGNED_OUT_ENTRIES: StoredKey[] = ['accesstoken', 'user', 'userrole', 'accounts', 'accesstokens'];
-const SIGNED_OUT_SNAPSHOT_ENTRIES: StoredKey[] = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
+export const SIGNED_OUT_SNAPSHOT_ENTRIES: readonly StoredKey[] = [...SIGNED_OUT_ENTRIES, 'username', 'userid'];
 
 /**
  * How an access token was issued and for whom; the stored token follows from it (`storedAccessToken`).
@@ -174,12 +174,18 @@ export class UserService {
   /**
    * Ends the session on this phone: tells the server (without waiting for its answer), removes the
    * session entries and the token mirror and, in multi-school builds, the same entries of the
-   * current school's snapshot.
+   * current school's snapshot. Without a stored token or id there is no login to end, so the server
+   * is not asked.
    */
   async logout(): Promise<void> {
-    const userId = await this.getUserId();
-    this.auth.logout(userId).catch(() => undefined);
+    // Issued before the removals, these reads see the session as it was, while every read issued
+    // after this call (a page that checks for a session) sees it gone.
+    const storedId = this.getUserId();
+    const storedToken = this.getAccessToken();
     for (const key of SIGNED_OUT_ENTRIES) void this.store.remove(key);
+    const [userId, token] = await Promise.all([storedId, storedToken]);
+    // The mirror still holds the token here, so the request carries the login that it ends.
+    if (token && isStoredId(userId)) this.auth.logout(userId).catch(() => undefined);
     this.local.removeItem(UserService.ACCESSTOKEN);
     if (AppSettings.MULTI_SCHOOL_MODE) await this.removeFromCurrentSnapshot();
     await this.whenStoreSettled();
@@ -204,6 +210,10 @@ export class UserService {
   errorHandler(): void {
     this.events.publish('toast:show', 'toast.error_try_again_later', 4000);
   }
+}
+
+function isStoredId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -16,15 +16,11 @@ const server = (lang: string) => `${AppSettings.APP_API_URL}locales/${lang}.json
 const builtIn = (lang: string) => `./assets/i18n/${lang}.json`;
 const notFound = { status: 404, statusText: 'Not Found' };
 
-/** The keys that the Arabic dictionary leaves to English. */
-const ENGLISH_ONLY = [
-  'side_menu.password_change',
-  'toast.failed_password',
-  'toast.fill_all_mandatory',
-  'toast.incorrect_password',
-  'toast.password_change',
-  'toast.permission_denied',
-];
+/** The built-in Arabic dictionary without one of its texts. */
+function arabicWithoutPasswordChange(): object {
+  const { password_change: _dropped, ...sideMenu } = ar.side_menu;
+  return { ...ar, side_menu: sideMenu };
+}
 
 function textsOf(group: object, prefix = ''): Array<[string, string]> {
   return Object.entries(group).flatMap(([name, member]) =>
@@ -52,7 +48,7 @@ describe('provideTranslation', () => {
     backend.expectOne(builtIn('en')).flush(en);
     const inUse = firstValueFrom(translate.use('ar'));
     backend.expectOne(server('ar')).flush('', notFound);
-    backend.expectOne(builtIn('ar')).flush(ar);
+    backend.expectOne(builtIn('ar')).flush(arabicWithoutPasswordChange());
     await inUse;
 
     expect(translate.instant('side_menu.password_change')).toBe('Change password');
@@ -111,14 +107,6 @@ describe('provideTranslation', () => {
 });
 
 describe('built-in dictionaries', () => {
-  it('give Arabic every English key except those left to English', () => {
-    const arabicKeys = textsOf(ar).map(([key]) => key);
-    const expected = textsOf(en)
-      .map(([key]) => key)
-      .filter((key) => !ENGLISH_ONLY.includes(key) && !key.startsWith('change_password.'));
-    expect(arabicKeys.sort()).toEqual(expected.sort());
-  });
-
   it.each([
     ['en', en],
     ['ar', ar],

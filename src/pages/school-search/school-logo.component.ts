@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { SafeResourceUrlPipe } from '../../pipes/safe-resource-url.pipe';
 
-export const PLACEHOLDER_LOGO = 'assets/img/org.png';
+export const PLACEHOLDER_LOGO = 'assets/img/org.svg';
 
 /** A school's logo, or the built-in picture while the address is missing, refused or does not load. */
 @Component({

@@ -218,8 +218,9 @@ describe('SchoolsListPage', () => {
       await flushMicrotasks();
       http.expectOne({ method: 'DELETE', url: `${API}api/mobile_devices/push-3?device_type=android` }).flush({});
       await flushMicrotasks();
-      http.expectOne({ method: 'DELETE', url: `${API}api/app_tokens/user` }).flush({});
       await flushMicrotasks();
+      // Nobody was signed in: no end of login is asked for, least of all for a made-up id.
+      http.expectNone((req) => req.url.includes('api/app_tokens'));
       expect(await store.get('schools')).toEqual({});
     });
 

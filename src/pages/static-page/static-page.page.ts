@@ -19,7 +19,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ProfileService } from '../../services/profile.service';
 import { AppPageContent } from './app-page-content';
 
-const PLACEHOLDER_LOGO = './assets/img/org.png';
+const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 /** One of the school's app pages: the copy kept from the last visit at once, then the server's. */
 @Component({

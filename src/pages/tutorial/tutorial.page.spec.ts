@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../config/app-settings';
 import { AppPageEntry } from '../../models/school';
@@ -31,6 +32,8 @@ interface Setup {
   params?: Record<string, unknown>;
   entries?: Record<string, unknown>;
   details?: unknown;
+  /** Whether a page lies beneath this one on the root stack. */
+  pushed?: boolean;
 }
 
 function setUp(setup: Setup = {}) {
@@ -40,15 +43,19 @@ function setUp(setup: Setup = {}) {
     INAPP_LANGUAGE_SWITCHING: setup.switching ?? true,
   });
   const getSchool = vi.fn(async () => ('details' in setup ? setup.details : DETAILS));
+  const host = document.createElement('page-tutorial');
+  const bottomPage = setup.pushed === false ? host : document.createElement('page-schools-list');
   TestBed.configureTestingModule({
     providers: [
       providePageFakes(setup.entries),
+      { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: ProfileService, useValue: { getSchool } },
       { provide: AuthService, useValue: { logout: async () => ({}), getTokenByUsernameAndPassword: async () => ({ succes: true, token: EMPLOYEE }) } },
     ],
   });
   const fakes = pageFakes();
   const { navigation: nav, menu, apps, systemUi } = fakes;
+  Object.assign(nav, { rootStack: () => ({ getByIndex: async (index: number) => (index === 0 ? { component: TutorialPage, element: bottomPage } : undefined) }) });
   const { backend } = fakes.memory;
   const published = fakes.recordEvents('toast:show', 'school:load');
   const open = (given: Record<string, unknown> = setup.params ?? {}) => openPage(TutorialPage, given);
@@ -212,14 +219,34 @@ describe('TutorialPage', () => {
 
     it.each([
       [{ logo_profile_url: 'https://cdn.example/l.png', cover_url: 'https://cdn.example/c.jpg' }, 'https://cdn.example/l.png', 'url("https://cdn.example/c.jpg")'],
-      [{ logo_profile_url: 'javascript:alert(1)', cover_url: 'data:x' }, './assets/img/org.png', null],
-      [{}, './assets/img/org.png', null],
+      [{ logo_profile_url: 'javascript:alert(1)', cover_url: 'data:x' }, './assets/img/org.svg', null],
+      [{}, './assets/img/org.svg', null],
     ])('with %j shows the logo %s and the cover %s', async (entries, logo, cover) => {
       const { open } = setUp({ multi: true, entries });
       const page = open();
       await flushMicrotasks();
       expect(page.schoolLogo).toBe(logo);
       expect(page.coverBackground).toBe(cover);
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['some school is saved', { schools: { 3: { SCHOOL_NAME: 'Green Valley' } } }, 'SchoolsListPage'],
+      ['no school is saved', { schools: {} }, 'SchoolLoginPage'],
+      ['there is no saved-schools map', {}, 'SchoolLoginPage'],
+    ])('made the root, leads back to the schools: %s', async (_label, entries, next) => {
+      const { enter, nav } = setUp({ multi: true, pushed: false, entries });
+      const page = await enter();
+      expect(page.showSchoolsBack).toBe(true);
+      await page.openSchools();
+      expect(nav.setRoot).toHaveBeenCalledWith(next);
+    });
+
+    it.each([
+      ['pushed in a multi-school build', true, true],
+      ['the root of a single-school build', false, false],
+    ])('%s, leaves the way back to the usual back control', async (_label, multi, pushed) => {
+      const { enter } = setUp({ multi, pushed });
+      expect((await enter()).showSchoolsBack).toBe(false);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { language } from 'ionicons/icons';
+import { arrowBack, language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
@@ -33,7 +33,7 @@ import { SchoolService } from '../../services/school.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { UserService } from '../../services/user.service';
 
-const PLACEHOLDER_LOGO = './assets/img/org.png';
+const PLACEHOLDER_LOGO = './assets/img/org.svg';
 const FIRST_LAUNCH_LANG_DIALOG_SHOWN = 'first_launch_lang_dialog_shown';
 export const INACTIVE_SCHOOL_MESSAGE =
   'This institution is currently not available or no longer active. Please contact your admin.';
@@ -73,6 +73,7 @@ function isResetNotRequired(flag: unknown): boolean {
   ],
 })
 export class TutorialPage implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SYSTEM_UI);
@@ -107,9 +108,11 @@ export class TutorialPage implements OnInit {
   errorMessage: string | undefined;
   passwordResetRequired: unknown = false;
   showLangDialog = false;
+  /** Multi-school builds: made the root (after leaving a forced password change, say), the page leads back to the schools. */
+  showSchoolsBack = false;
 
   constructor() {
-    addIcons({ 'custom-language': language });
+    addIcons({ 'custom-language': language, 'arrow-back': arrowBack });
   }
 
   ngOnInit(): void {
@@ -124,6 +127,7 @@ export class TutorialPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.menu.enable(false);
+    if (this.isMultischoolMode) void this.isRootOfStack().then((isRoot) => (this.showSchoolsBack = isRoot));
     void this.userService.IsPasswordResetRequired().then((flag) => (this.passwordResetRequired = flag ?? undefined));
     void this.getSchool();
     this.showLangDialog = false;
@@ -172,6 +176,13 @@ export class TutorialPage implements OnInit {
     void this.navigation.push(AppSettings.DEMO_MODE ? 'DemoLoginEmailPage' : 'LoginEmailPage', {});
   }
 
+  /** The saved schools, or the start page when none is saved, as a start without a session shows them. */
+  async openSchools(): Promise<void> {
+    const schools = await this.store.get('schools');
+    const saved = !!schools && typeof schools === 'object' && Object.keys(schools).length > 0;
+    void this.navigation.setRoot(saved ? 'SchoolsListPage' : 'SchoolLoginPage');
+  }
+
   openStaticPage(id: number | string | undefined): void {
     void this.navigation.push('StaticPagePage', { page: id });
   }
@@ -211,6 +222,15 @@ export class TutorialPage implements OnInit {
   /** A signed-in user goes on to the tab page, unless a password change is pending or the server refused the session. */
   private mayResumeSession(): boolean {
     return isResetNotRequired(this.passwordResetRequired) && !this.signIn.storedSessionRefused;
+  }
+
+  /**
+   * Whether this page is the bottom page of the root stack. Asked on entering, while a page that a new
+   * root replaces may still lie above it, so the stack's own can-go-back does not tell.
+   */
+  private async isRootOfStack(): Promise<boolean> {
+    const bottom: unknown = await this.navigation.rootStack()?.getByIndex(0);
+    return !!bottom && typeof bottom === 'object' && (bottom as { element?: unknown }).element === this.host.nativeElement;
   }
 
   private async offerLanguageOnFirstLaunch(): Promise<void> {

@@ -17,7 +17,7 @@ import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { ProfileService } from '../../../services/profile.service';
 
-const PLACEHOLDER_LOGO = './assets/img/org.png';
+const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

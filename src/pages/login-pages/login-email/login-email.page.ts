@@ -23,7 +23,7 @@ import { PASSWORD_SIGN_IN } from '../../../services/sign-in-store';
 import { UserService } from '../../../services/user.service';
 import { PasswordSignInForm } from '../password-sign-in-form';
 
-export const PLACEHOLDER_LOGO = './assets/img/org.png';
+export const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 /** Details failures after which the page gives up on this school and goes back. */
 const DETAILS_FAILURES_THAT_POP = [500, 404, 403];
