@@ -49,6 +49,8 @@ const RUN_TIME_KEYS = [
   'school_search.are_you_sure_text',
   'school_search.ok',
   'school_search.cancel',
+  // the leave form's dates: "months." and the month's short name
+  ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
 ];
 
 /**
