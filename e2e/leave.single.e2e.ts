@@ -212,6 +212,7 @@ test('the principal pages to the third page, approves an additional-leave reques
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(decision.locator('.choose-dates')).toContainText('1 additional leave taken');
   await expect(decision.locator(TEXTAREA)).toHaveValue('Good luck');
+  await expect(alertBox(page)).toHaveCount(0);
 
   await decision.locator('ion-button.approve').click();
   await alertBox(page).getByRole('button', { name: 'Yes' }).click();
