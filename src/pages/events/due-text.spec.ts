@@ -9,7 +9,7 @@ const compiler = new IcuMessageCompiler();
 function shown(parts: DuePart[]): string {
   return parts
     .map((part) => {
-      if ('text' in part) return part.text;
+      if (!part.key) return part.text;
       const [group, key] = part.key.split('.');
       const message = (en as unknown as Record<string, Record<string, string>>)[group][key];
       return String(compiler.compile(message, 'en')(part.params));

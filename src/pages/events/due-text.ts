@@ -1,7 +1,11 @@
 import { daysUntil, readDate } from './calendar-dates';
 
-/** A piece of a due text: a dictionary entry (with its values) or a text shown as it is. */
-export type DuePart = { key: string; params?: Record<string, number> } | { text: string };
+/** A piece of a due text: a dictionary entry (with its values), or a text shown as it is. */
+export interface DuePart {
+  key?: string;
+  params?: Record<string, number>;
+  text?: string;
+}
 
 /** Where the fee card is drawn: the all list and the fees list word the due text differently. */
 export type DueList = 'all' | 'fees';
