@@ -40,13 +40,14 @@ export class EventItem extends ModelRecord {
   }
 }
 
-/** The events reply as the server sends it; the entries become `EventItem`s. */
+/** The events reply (GET api/events) as the server sends it; each entry is an `EventItem` source. */
 export interface EventsReply {
-  success?: boolean;
-  event_type?: string;
-  events?: unknown[];
+  success?: unknown;
+  /** The requested list type, echoed. */
+  event_type?: unknown;
+  events?: unknown;
   /** The first day of the period the reply covers. */
-  start_date?: string;
+  start_date?: unknown;
   /** The last day of that period. */
-  last_date?: string;
+  last_date?: unknown;
 }

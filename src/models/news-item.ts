@@ -45,19 +45,20 @@ export class NewsItem extends ModelRecord {
   }
 }
 
-/** A page of the announcements list. */
+/** A page of the announcements list (GET api/news.json?page=N); each item is a `NewsItem` source. */
 export interface NewsListReply {
-  success?: boolean;
-  news?: unknown[];
+  success?: unknown;
+  news?: unknown;
 }
 
-/** One announcement with its attachments and comments. */
+/** One announcement with its attachments and comments (GET api/news/<id>.json). */
 export interface NewsDetailsReply {
-  success?: boolean;
+  success?: unknown;
   news?: unknown;
 }
 
 /** The reply to adding or deleting a comment. */
 export interface CommentReply {
-  success?: boolean;
+  success?: unknown;
+  [key: string]: unknown;
 }
