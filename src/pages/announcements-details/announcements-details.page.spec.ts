@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NewsComment, NewsItem } from '../../models/news-item';
+import { PLATFORM_NAME } from '../../platform/platform';
 import { AnnouncementsService } from '../../services/announcements.service';
+import { DownloadService } from '../../services/download.service';
 import { UserService } from '../../services/user.service';
 import { flushMicrotasks } from '../../testing/http';
 import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
@@ -24,7 +26,15 @@ const ok = (news: unknown = DETAILS): Reply => async () => ({ success: true, new
 const failure = (status: number): Reply => () => Promise.reject(new HttpErrorResponse({ status }));
 const never: Reply = () => new Promise(() => undefined);
 
-function setUp({ details = [ok()] as Reply[], post = ok(), remove = ok(), loginUserId = 15 as number | string | null, marks = null as unknown } = {}) {
+function setUp({
+  details = [ok()] as Reply[],
+  post = ok(),
+  remove = ok(),
+  loginUserId = 15 as number | string | null,
+  marks = null as unknown,
+  platform = 'web',
+  download = async () => undefined as unknown,
+} = {}) {
   const service = {
     loadAnnouncementDetails: vi.fn((_id: unknown) => (details.shift() ?? ok())()),
     addComment: vi.fn((_id: unknown, _text: string) => post()),
@@ -36,14 +46,17 @@ function setUp({ details = [ok()] as Reply[], post = ok(), remove = ok(), loginU
       providePageFakes(marks === null ? {} : { announcements_read: marks }),
       { provide: AnnouncementsService, useValue: service },
       { provide: UserService, useValue: { getMasterUserId: vi.fn(async () => loginUserId), errorHandler } },
+      { provide: DownloadService, useValue: { download: vi.fn(download) } },
+      { provide: PLATFORM_NAME, useValue: platform },
     ],
   });
   const fakes = pageFakes();
-  const published = fakes.recordEvents('setRoot');
+  const published = fakes.recordEvents('setRoot', 'alert:event', 'toast:show');
   const open = (news: unknown = new NewsItem({ id: 230, title: 'From the list' }), newsId: unknown = 230) =>
     openPage(AnnouncementsDetailsPage, { news, newsId, token: 'tok' });
   const marksStored = () => fakes.memory.store.get('announcements_read');
-  return { service, errorHandler, published, fakes, open, marksStored };
+  const downloads = TestBed.inject(DownloadService) as unknown as { download: ReturnType<typeof vi.fn> };
+  return { service, errorHandler, published, fakes, open, marksStored, downloads };
 }
 
 describe('AnnouncementsDetailsPage', () => {
@@ -141,5 +154,25 @@ describe('AnnouncementsDetailsPage', () => {
     page.handleClick(event);
     expect((fakes.apps as Record<string, ReturnType<typeof vi.fn>>)[method]).toHaveBeenCalledWith(address);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['iOS', 'ios', async () => undefined, [['alert:event', 'show_loading', 'Downloading attachment'], ['alert:event', 'dismiss_loading']]],
+    [
+      'iOS, the file unopenable',
+      'ios',
+      () => Promise.reject('Unable to open the file.'),
+      [['alert:event', 'show_loading', 'Downloading attachment'], ['alert:event', 'dismiss_loading'], ['toast:show', 'Unable to open the file.']],
+    ],
+    ['Android', 'android', async () => undefined, [['toast:show', 'toast.downloading']]],
+    ['a browser', 'web', async () => undefined, []],
+  ])('downloads an attachment on %s, with no request headers', async (_label, platform, download, shown) => {
+    const { open, downloads, published } = setUp({ details: [ok()], platform, download });
+    const page = open();
+    await flushMicrotasks();
+    published.length = 0;
+    await page.download(page.record!.attachments![0]);
+    expect(downloads.download).toHaveBeenCalledWith({ url: 'https://files.example/a.pdf', fileName: 'a.pdf', mimeType: 'application/pdf' });
+    expect(published).toEqual(shown);
   });
 });

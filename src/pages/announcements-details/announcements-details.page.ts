@@ -12,22 +12,26 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { link, send, trash } from 'ionicons/icons';
+import { download, link, send, trash } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
-import { NewsComment, NewsItem } from '../../models/news-item';
+import { DownloadRequest } from '../../models/files';
+import { NewsAttachment, NewsComment, NewsItem } from '../../models/news-item';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { PLATFORM_NAME } from '../../platform/platform';
 import { openMarkedLink } from '../../pipes/link-taps';
 import { LinkifyPipe } from '../../pipes/linkify.pipe';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { AnnouncementsService } from '../../services/announcements.service';
+import { DownloadService, ERROR_DOWNLOADING } from '../../services/download.service';
+import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
 import { isLoginUser, readMark, storedMarks, withMark } from '../announcements/read-marks';
 
-addIcons({ link, send, trash });
+addIcons({ download, link, send, trash });
 
 /** One announcement in full, with its attachments and comments; opening it marks it read. */
 @Component({
@@ -58,6 +62,9 @@ export class AnnouncementsDetailsPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly apps = inject(EXTERNAL_APPS);
+  private readonly downloads = inject(DownloadService);
+  private readonly platform = inject(PLATFORM_NAME);
+  private readonly bus = inject(Events);
   private readonly requests = pageRequests();
 
   /** Parameter: the list row's announcement; the empty text when opened from a notification. */
@@ -112,6 +119,24 @@ export class AnnouncementsDetailsPage implements OnInit {
     const answer = await this.requests.run(() => this.announcementsService.deleteComment(this.newsId, comment.id ?? ''));
     if (!answer.ok && answer.failure.kind === 'gone') return;
     await this.loadDetails();
+  }
+
+  /**
+   * Saves an attached file. iOS shows a loader until the file is open and a toast with the reason when it cannot
+   * be; Android tells the user the download began, and its download manager reports the rest.
+   */
+  async download(attachment: NewsAttachment): Promise<void> {
+    const request: DownloadRequest = { url: attachment.attachmentUrl ?? '', fileName: attachment.fileName ?? '', mimeType: attachment.contentType ?? '' };
+    if (this.platform === 'android') this.bus.publish('toast:show', 'toast.downloading');
+    if (this.platform !== 'ios') {
+      await this.downloads.download(request);
+      return;
+    }
+    try {
+      await this.requests.withLoader('Downloading attachment', () => this.downloads.download(request));
+    } catch (reason) {
+      this.bus.publish('toast:show', typeof reason === 'string' ? reason : ERROR_DOWNLOADING);
+    }
   }
 
   /** Server links marked "webulr", "call" or "mailopen" open the in-app browser, the dialler or the mail composer. */
