@@ -64,7 +64,7 @@ type Template = Omit<EventRecord, 'id' | 'start_date' | 'end_date' | 'due_date'>
 };
 
 const SPORTS_DAY =
-  '<p>Races, relays and the tug of war on the main field. Programme at www.cedargrove.example.org/sports-day; ' +
+  '<p>Races, relays and the tug of war on the main field. Programme at www.cedargrove.example.org/sports-day and ' +
   'questions to sports@cedargrove.example.org or +1 555-010-0140.</p>';
 const PLACEMENT =
   '<p>Companies meet the final-year students in the main hall. Register at ' +

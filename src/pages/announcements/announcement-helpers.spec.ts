@@ -17,6 +17,12 @@ describe('announcement previews', () => {
     expect(previewOf('é'.repeat(200)).length).toBe(PREVIEW_LENGTH);
   });
 
+  it('leaves out a character reference cut before its end, and keeps one that fits', () => {
+    expect(previewOf('a'.repeat(142) + '&amp; tail')).toBe('a'.repeat(142));
+    expect(previewOf('a'.repeat(140) + '&amp; tail')).toBe('a'.repeat(140) + '&amp;');
+    expect(previewOf('a'.repeat(144) + '& tail')).toBe('a'.repeat(144));
+  });
+
   it('leaves out an emoji cut in half, and keeps one that fits', () => {
     const cutInHalf = 'a'.repeat(144) + '😀' + 'tail';
     expect(previewOf(cutInHalf)).toBe('a'.repeat(144));

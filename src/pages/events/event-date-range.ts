@@ -12,4 +12,24 @@ export class EventDateRange {
   static of(reply: EventsReply): EventDateRange {
     return new EventDateRange(readDate(reply.start_date), readDate(reply.last_date));
   }
+
+  /**
+   * The days covered once a reply for older or later days is merged: from the earlier of the two first days
+   * to the later of the two last days. Taking the reply's period alone would move the other bound back
+   * into days already shown, and the next step the other way would fetch them a second time.
+   */
+  widenedBy(reply: EventsReply): EventDateRange {
+    const period = EventDateRange.of(reply);
+    return new EventDateRange(earlier(this.pastDate, period.pastDate), later(this.futureDate, period.futureDate));
+  }
+}
+
+function earlier(a: Date | null, b: Date | null): Date | null {
+  if (!a || !b) return a ?? b;
+  return a.getTime() <= b.getTime() ? a : b;
+}
+
+function later(a: Date | null, b: Date | null): Date | null {
+  if (!a || !b) return a ?? b;
+  return a.getTime() >= b.getTime() ? a : b;
 }

@@ -244,4 +244,18 @@ describeInZones('EventsPage: paging', () => {
     await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
     expect(calls.map((call) => call.date)).toEqual(['2017-5-10']);
   });
+
+  it('widens the range by each reply, so that a scroll after a pull and a pull after a scroll ask for days not yet shown', async () => {
+    const { page, calls } = await started({}, { start: '2017-03-10', last: '2017-04-09' });
+    void page.doInfinitePrev();
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
+    for (const call of calls.splice(0)) await call.answer(reply(call.type, [], '2017-02-08', '2017-03-09'));
+    void page.doInfinite();
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
+    expect(calls.map((call) => [call.search, call.date])).toEqual([['future', '2017-4-10']]);
+    await calls.splice(0)[0].answer(reply('all', [], '2017-04-10', '2017-05-09'));
+    void page.doInfinitePrev();
+    await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
+    expect(calls.map((call) => [call.search, call.date])[0]).toEqual(['past', '2017-2-7']);
+  });
 });

@@ -213,7 +213,8 @@ export class EventsPage implements OnInit, OnDestroy {
     const entries = entriesOf(answer.reply);
     const list = this.listOf(filed);
     this.setList(filed, search === 'past' ? [...entries, ...list] : [...list, ...entries]);
-    this.setRange(filed, EventDateRange.of(answer.reply));
+    const range = this.rangeOf(filed);
+    this.setRange(filed, range ? range.widenedBy(answer.reply) : EventDateRange.of(answer.reply));
   }
 
   private listOf(type: EventListType): EventItem[] {
