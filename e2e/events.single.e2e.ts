@@ -34,6 +34,10 @@ async function pullDown(page: Page): Promise<void> {
   }).toPass();
 }
 
+async function scrollToBottom(page: Page): Promise<void> {
+  await agenda(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+}
+
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 for (const timezoneId of ['UTC', 'America/New_York']) {
@@ -64,7 +68,12 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
       await expect(monthHeaders(page)).toHaveText(['February 2027', 'March 2027', 'April 2027']);
       await expect(agenda(page).locator('.agenda-row').first()).toContainText('Canteen fee');
 
-      await agenda(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+      // Rows are drawn as the user scrolls towards them; the end of the list is reached once all are drawn.
+      await expect(async () => {
+        await scrollToBottom(page);
+        await expect(agenda(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/, { timeout: 500 });
+      }).toPass();
+      await scrollToBottom(page);
       await expect.poll(async () => (await eventRequests(page, 'future')).map((r) => [r.query['event_type'], r.query['date']]), { timeout: 10_000 }).toEqual([
         ['all', '2027-4-5'],
       ]);

@@ -12,9 +12,10 @@ export interface AgendaRow {
   monthHeader: boolean;
   dayColumn: boolean;
   card: CardKind | null;
-  /** Start and end as 09:30AM - 11:00AM; empty when either cannot be read. */
-  timeLine: string;
-  due: DuePart[];
+  /** Start and end as 09:30AM - 11:00AM; empty when either cannot be read or the card shows no times. */
+  readonly timeLine: string;
+  /** The fee card's due text; none for other cards. */
+  readonly due: DuePart[];
 }
 
 const ALL_LIST_CARDS: Record<string, CardKind> = { exams: 'exam', other: 'event', holidays: 'holiday', fees: 'fee' };
@@ -50,24 +51,18 @@ export function timeLine(start: unknown, end: unknown): string {
 }
 
 /**
- * The rows of a list. Due texts are worked out once per entry and kept, so that a card keeps its text
- * while it stays on screen, also when older or later entries regroup the rows around it.
+ * The rows of a list. A row's time line and due text are worked out when the row is first drawn, and the due
+ * text is kept per entry, so that a card keeps its text while it stays on screen, also when older or later
+ * entries regroup the rows around it.
  */
 export class AgendaRows {
   private readonly dueTexts = new WeakMap<EventItem, DuePart[]>();
 
   build(list: EventListType, entries: readonly EventItem[], now: () => Date = () => new Date()): AgendaRow[] {
+    const dueOf = (entry: EventItem) => this.dueOf(entry, list === 'fees' ? 'fees' : 'all', now);
     return entries.map((entry, index) => {
       const previous = index > 0 ? entries[index - 1] : undefined;
-      const card = cardKind(list, entry.data?.eventType);
-      return {
-        entry,
-        monthHeader: !previous || compare(entry.date, previous.date),
-        dayColumn: !previous || entry.date !== previous.date,
-        card,
-        timeLine: card === 'exam' || card === 'event' ? timeLine(entry.data?.startDate, entry.data?.endDate) : '',
-        due: card === 'fee' ? this.dueOf(entry, list === 'fees' ? 'fees' : 'all', now) : [],
-      };
+      return new Row(entry, !previous || compare(entry.date, previous.date), !previous || entry.date !== previous.date, cardKind(list, entry.data?.eventType), dueOf);
     });
   }
 
@@ -78,5 +73,27 @@ export class AgendaRows {
       this.dueTexts.set(entry, due);
     }
     return due;
+  }
+}
+
+class Row implements AgendaRow {
+  private time?: string;
+
+  constructor(
+    readonly entry: EventItem,
+    readonly monthHeader: boolean,
+    readonly dayColumn: boolean,
+    readonly card: CardKind | null,
+    private readonly dueOf: (entry: EventItem) => DuePart[],
+  ) {}
+
+  get timeLine(): string {
+    if (this.card !== 'exam' && this.card !== 'event') return '';
+    this.time ??= timeLine(this.entry.data?.startDate, this.entry.data?.endDate);
+    return this.time;
+  }
+
+  get due(): DuePart[] {
+    return this.card === 'fee' ? this.dueOf(this.entry) : [];
   }
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventListType, EventsReply } from '../../models/event-item';
 import { EventService } from '../../services/event.service';
@@ -6,7 +7,7 @@ import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
 import { closePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { describeInZones } from '../../testing/time-zones';
-import { EventsPage, PAGING_DELAY_MS } from './events.page';
+import { EventsPage, FIRST_ROWS, PAGING_DELAY_MS, ROWS_PER_BATCH } from './events.page';
 
 interface Call {
   type: string;
@@ -257,5 +258,49 @@ describeInZones('EventsPage: paging', () => {
     void page.doInfinitePrev();
     await vi.advanceTimersByTimeAsync(PAGING_DELAY_MS);
     expect(calls.map((call) => [call.search, call.date])[0]).toEqual(['past', '2017-2-7']);
+  });
+});
+
+describe('EventsPage: a long list', () => {
+  class FakeObserver {
+    static last: FakeObserver;
+    readonly observed = new Set<Element>();
+    constructor(readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {
+      FakeObserver.last = this;
+    }
+    observe(element: Element) {
+      this.observed.add(element);
+    }
+    unobserve(element: Element) {
+      this.observed.delete(element);
+    }
+    disconnect() {
+      this.observed.clear();
+    }
+  }
+
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws about a screen first and a batch more each time the last drawn row comes near, the end reached once all are drawn', async () => {
+    const many = Array.from({ length: 50 }, (_, i) => entry('2017-03-12', `exam ${i}`));
+    const { page } = await started({ all: many, exams: many });
+    page.content = { getScrollElement: async () => document.createElement('div') };
+    await settle();
+    page.moreRows = new ElementRef(document.createElement('div'));
+    const near = (isIntersecting = true) => FakeObserver.last.report([{ isIntersecting }]);
+    expect(page.shownRows).toHaveLength(FIRST_ROWS);
+    expect(page.allRowsDrawn).toBe(false);
+    near(false);
+    expect(page.shownRows).toHaveLength(FIRST_ROWS);
+    near();
+    expect(page.shownRows).toHaveLength(FIRST_ROWS + ROWS_PER_BATCH);
+    near();
+    expect(page.shownRows).toHaveLength(50);
+    expect(page.allRowsDrawn).toBe(true);
+    page.selectList(new CustomEvent('ionChange', { detail: { value: 'exams' } }));
+    expect(page.shownRows).toHaveLength(FIRST_ROWS);
+    closePage(page);
+    expect(FakeObserver.last.observed.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,15 @@ addIcons({ calendar, clipboard, 'logo-usd': logoUsd, refresh });
 
 /** How long the pull-down and the scroll to the end show their spinners before asking the server. */
 export const PAGING_DELAY_MS = 3000;
+
+/**
+ * Rows drawn when a list is shown: a little more than a screen. Further rows are drawn a batch at a time as the
+ * user scrolls towards the last drawn row, so that a long list shows as fast as a short one.
+ */
+export const FIRST_ROWS = 12;
+export const ROWS_PER_BATCH = 24;
+/** How far below the screen the last drawn row may still be when the next batch is drawn. */
+const DRAW_AHEAD = '0px 0px 900px 0px';
 
 /** The lists in the order of the start and of a pull-down. */
 const LOAD_ORDER: readonly EventListType[] = ['all', 'exams', 'holidays', 'fees'];
@@ -105,6 +114,7 @@ export class EventsPage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly bus = inject(Events);
   private readonly navigation = inject(NavigationService);
+  private readonly zone = inject(NgZone);
   private readonly requests = pageRequests();
   private readonly agenda = new AgendaRows();
   private readonly rows: Record<EventListType, AgendaRow[]> = { all: [], fees: [], exams: [], holidays: [] };
@@ -124,6 +134,32 @@ export class EventsPage implements OnInit, OnDestroy {
   type: EventListType = 'all';
   disableInfiniteScroll = true;
 
+  /** How many rows of the shown list are drawn so far. */
+  private drawnRows = FIRST_ROWS;
+  private shown: { rows: AgendaRow[]; limit: number; slice: AgendaRow[] } | null = null;
+  /** Whether rows can wait until the user scrolls towards them; without the browser's help all are drawn at once. */
+  private readonly drawsLater = typeof IntersectionObserver !== 'undefined';
+  private nearEnd: IntersectionObserver | null = null;
+  private endMarker?: HTMLElement;
+
+  /** The scrolling content: the last drawn row counts as near within this distance below its visible part. */
+  @ViewChild(IonContent)
+  set content(content: Pick<IonContent, 'getScrollElement'> | undefined) {
+    if (!content || !this.drawsLater || this.nearEnd) return;
+    void content.getScrollElement().then((root) => {
+      this.nearEnd ??= new IntersectionObserver((seen) => this.zone.run(() => this.onNearEnd(seen)), { root, rootMargin: DRAW_AHEAD });
+      this.lookAgain();
+    });
+  }
+
+  /** The marker after the last drawn row, while rows remain to be drawn. */
+  @ViewChild('moreRows')
+  set moreRows(marker: ElementRef<HTMLElement> | undefined) {
+    if (this.endMarker) this.nearEnd?.unobserve(this.endMarker);
+    this.endMarker = marker?.nativeElement;
+    this.lookAgain();
+  }
+
   private readonly onReload = () => void this.init();
 
   ngOnInit(): void {
@@ -133,11 +169,21 @@ export class EventsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.bus.unsubscribe('events_reload', this.onReload);
+    this.nearEnd?.disconnect();
   }
 
-  /** The rows of the list the segment control shows. */
+  /** The drawn rows of the list the segment control shows. */
   get shownRows(): AgendaRow[] {
-    return this.rows[this.type];
+    const rows = this.rows[this.type];
+    if (this.shown?.rows !== rows || this.shown.limit !== this.drawnRows) {
+      this.shown = { rows, limit: this.drawnRows, slice: rows.length > this.drawnRows ? rows.slice(0, this.drawnRows) : rows };
+    }
+    return this.shown.slice;
+  }
+
+  /** Every row of the shown list is drawn; until then the list has no end to scroll to. */
+  get allRowsDrawn(): boolean {
+    return !this.drawsLater || this.drawnRows >= this.rows[this.type].length;
   }
 
   get emptyListText(): string {
@@ -150,7 +196,7 @@ export class EventsPage implements OnInit, OnDestroy {
   }
 
   async init(): Promise<void> {
-    this.type = 'all';
+    this.show('all');
     await this.requests.withLoader('Loading events', async () => {
       if (!(await this.userService.getAccessToken())) {
         this.bus.publish('alert:event', 'session_expired', 'Session expired');
@@ -197,7 +243,7 @@ export class EventsPage implements OnInit, OnDestroy {
 
   selectList(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (isListType(value)) this.type = value;
+    if (isListType(value)) this.show(value);
   }
 
   viewEventsDetails(entry: EventItem): void {
@@ -215,6 +261,27 @@ export class EventsPage implements OnInit, OnDestroy {
     this.setList(filed, search === 'past' ? [...entries, ...list] : [...list, ...entries]);
     const range = this.rangeOf(filed);
     this.setRange(filed, range ? range.widenedBy(answer.reply) : EventDateRange.of(answer.reply));
+  }
+
+  private show(type: EventListType): void {
+    if (type !== this.type) this.drawnRows = FIRST_ROWS;
+    this.type = type;
+    this.lookAgain();
+  }
+
+  /** The last drawn row came near the screen: the next batch, then another look in case the marker stays in reach. */
+  private onNearEnd(seen: IntersectionObserverEntry[]): void {
+    if (!seen.some((entry) => entry.isIntersecting) || this.allRowsDrawn) return;
+    this.drawnRows += ROWS_PER_BATCH;
+    this.lookAgain();
+  }
+
+  /** Observing the marker afresh reports where it is after the next layout, even when it has not moved in or out. */
+  private lookAgain(): void {
+    const marker = this.endMarker;
+    if (!marker) return;
+    this.nearEnd?.unobserve(marker);
+    this.nearEnd?.observe(marker);
   }
 
   private listOf(type: EventListType): EventItem[] {
@@ -236,6 +303,7 @@ export class EventsPage implements OnInit, OnDestroy {
     else if (type === 'holidays') this.holidayEvents = entries;
     else this.events = entries;
     this.rows[type] = this.agenda.build(type, entries);
+    if (type === this.type) this.lookAgain();
   }
 
   private rangeOf(type: EventListType): EventDateRange | undefined {
