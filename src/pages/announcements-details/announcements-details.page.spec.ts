@@ -61,10 +61,11 @@ function setUp({
 
 describe('AnnouncementsDetailsPage', () => {
   it('shows the list row first, then the details, and marks the announcement read once', async () => {
-    const { service, open, marksStored } = setUp({ marks: ['9r230', '15r12'] });
+    const { service, open, marksStored, fakes } = setUp({ marks: ['9r230', '15r12'] });
     const page = open();
     expect(page.record?.title).toBe('From the list');
     await flushMicrotasks();
+    expect(fakes.keyboard.setScrollLock).toHaveBeenCalledWith(false);
     expect(service.loadAnnouncementDetails).toHaveBeenCalledWith(230);
     expect(page.record?.title).toBe('Science fair');
     expect(page.record?.attachments?.[0].fileName).toBe('a.pdf');

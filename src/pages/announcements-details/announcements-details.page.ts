@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, link, send, trash } from 'ionicons/icons';
 import { param } from '../../app/page-params';
@@ -18,6 +19,7 @@ import { pageRequests } from '../../app/page-requests';
 import { DownloadRequest } from '../../models/files';
 import { NewsAttachment, NewsComment, NewsItem } from '../../models/news-item';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
+import { KEYBOARD } from '../../platform/keyboard';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PLATFORM_NAME } from '../../platform/platform';
 import { openMarkedLink } from '../../pipes/link-taps';
@@ -65,6 +67,8 @@ export class AnnouncementsDetailsPage implements OnInit {
   private readonly downloads = inject(DownloadService);
   private readonly platform = inject(PLATFORM_NAME);
   private readonly bus = inject(Events);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly ionicPlatform = inject(Platform);
   private readonly requests = pageRequests();
 
   /** Parameter: the list row's announcement; the empty text when opened from a notification. */
@@ -79,7 +83,13 @@ export class AnnouncementsDetailsPage implements OnInit {
   readonly showComments = true;
 
   ngOnInit(): void {
+    // The comment field needs the keyboard to scroll the page on iOS.
+    void this.ionicPlatform.ready().then(() => this.keyboard.setScrollLock(false));
     void this.open();
+  }
+
+  ionViewWillLeave(): void {
+    void this.keyboard.setScrollLock(false);
   }
 
   /** The announcement on screen, or nothing while the empty text stands for it. */

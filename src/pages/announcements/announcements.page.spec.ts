@@ -44,6 +44,8 @@ describe('AnnouncementsPage', () => {
     expect(page.announcements.map((item) => item).every((item) => item instanceof NewsItem)).toBe(true);
     expect(page.announcements.map((item) => page.isRead(item))).toEqual([true, false, false]);
     expect(page.token).toBe('tok');
+    page.ionViewWillEnter();
+    expect(pageFakes().keyboard.setScrollLock).toHaveBeenCalledWith(false);
   });
 
   it('pages on with 2, then 3, appending whatever comes, and keeps asking after an empty page', async () => {

@@ -17,6 +17,7 @@ import { arrowBack, arrowForward, megaphone } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { NewsItem } from '../../models/news-item';
+import { KEYBOARD } from '../../platform/keyboard';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LocalizedTimeAgoPipe } from '../../pipes/localized-time-ago.pipe';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -72,6 +73,7 @@ export class AnnouncementsPage implements OnInit {
   private readonly bus = inject(Events);
   private readonly navigation = inject(NavigationService);
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly keyboard = inject(KEYBOARD);
   private readonly requests = pageRequests();
 
   announcements: NewsItem[] = [];
@@ -100,6 +102,11 @@ export class AnnouncementsPage implements OnInit {
       this.announcements.push(...newsOf(answer.reply.news));
       this.readIds = storedMarks(await this.store.get('announcements_read'));
     });
+  }
+
+  /** The keyboard scrolls the page again on iOS, whichever page locked it before. */
+  ionViewWillEnter(): void {
+    void this.keyboard.setScrollLock(false);
   }
 
   /** The scroll to the end: the next page; a failure leaves the spinner and asks for no further page. */

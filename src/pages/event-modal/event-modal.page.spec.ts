@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
-import en from '../../assets/i18n/en.json';
 import { EventItem } from '../../models/event-item';
+import { provideBuiltInDictionary } from '../../testing/dictionary';
 import { openPage, providePageFakes } from '../../testing/page-fakes';
 import { EventModalPage, datePart } from './event-modal.page';
 
@@ -13,10 +11,9 @@ function configure() {
     providers: [
       providePageFakes(),
       { provide: ModalController, useValue: { dismiss } },
-      provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of(en) }) as TranslateLoader) }),
+      provideBuiltInDictionary('en'),
     ],
   });
-  TestBed.inject(TranslateService).use('en');
   return dismiss;
 }
 
