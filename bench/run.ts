@@ -1,7 +1,7 @@
 // Builds the demo client and measures what a phone user waits for: the initial JavaScript (raw and
 // gzip-compressed), the largest lazy page chunk, and the time from navigation to the rendered shell
-// and to the first page, as medians of several runs in headless Chromium with a mobile viewport and
-// a 4x slowed CPU. It starts its own demo server on free ports and builds the group and one-school
+// and to the first page, and the events tab drawing a long agenda against an empty one, as medians of
+// several runs in headless Chromium with a mobile viewport and a 4x slowed CPU. It starts its own demo server on free ports and builds the group and one-school
 // clients against it into dist/bench/, so it runs beside `npm start`.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,9 @@ import { DEMO_CLIENT_FOLDERS, buildDemoClients } from '../scripts/build.mjs';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BUILDS = join(REPO_ROOT, 'dist', 'bench');
 const DIST = join(BUILDS, DEMO_CLIENT_FOLDERS.group);
+/** The events tab's all list in the agenda figure, and how many times the time with no entries it may take. */
+const AGENDA_ENTRIES = 1000;
+const AGENDA_BUDGET = 3;
 /** Every host on a port that the operating system picks. */
 const FREE_PORTS = { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 };
 
@@ -126,6 +129,67 @@ function timeSignIn(url: string): Promise<number> {
   });
 }
 
+/** The all list's reply with `count` entries, ten a day from 1 March 2027 and of every kind; the other lists' replies empty. */
+function eventsReply(type: string, count: number): Record<string, unknown> {
+  const kinds = ['exams', 'fees', 'holidays', 'other'];
+  const events = Array.from({ length: type === 'all' ? count : 0 }, (_, i) => {
+    const day = new Date(Date.UTC(2027, 2, 1 + Math.floor(i / 10))).toISOString().slice(0, 10);
+    const kind = kinds[i % kinds.length];
+    return {
+      date: day,
+      data: {
+        id: i + 1,
+        title: `Entry ${i + 1}`,
+        event_type: kind,
+        subject_name: kind === 'exams' ? 'Mathematics' : undefined,
+        event_origin: kind === 'other' ? 'School event' : undefined,
+        start_date: `${day}T09:30:00`,
+        end_date: `${day}T11:00:00`,
+        due_date: kind === 'fees' ? day : undefined,
+        description: null,
+      },
+    };
+  });
+  return { success: true, event_type: type, events, start_date: '2027-03-01', last_date: '2027-06-08' };
+}
+
+/**
+ * From the arrival of the all list's reply to the agenda drawn, as the guardian of the single-school demo opening
+ * the events tab: the frame in which the loader that the reply takes down is gone and the first rows (or the
+ * empty state) show. A long list draws about a screen at first and more rows as the user scrolls towards them.
+ */
+function timeAgenda(url: string, count: number): Promise<number> {
+  return onSlowPhone(async (page) => {
+    await page.route('**/api/events?*', async (route) => {
+      const type = new URL(route.request().url()).searchParams.get('event_type') ?? 'all';
+      await route.fulfill({ response: await route.fetch(), json: eventsReply(type, count) });
+    });
+    await page.goto(url);
+    await seedStore(page, { first_launch_lang_dialog_shown: true });
+    await page.reload();
+    await page.locator('page-tutorial ion-button.sign-in').click({ timeout: 30_000 });
+    const form = page.locator('page-login-email');
+    await form.locator('ion-input[name="username"] input').fill('d.lee');
+    await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
+    await form.locator('ion-button.sign-in').click();
+    await page.locator('page-tabs ion-tab-bar ion-tab-button').nth(3).click({ timeout: 30_000 });
+    const drawn = await page.waitForFunction(
+      (rows) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('event_type=all')) &&
+        !document.querySelector('ion-loading') &&
+        document.querySelector(rows ? 'page-events .agenda-row' : 'page-events .empty') &&
+        performance.now(),
+      count,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const drawnAt = (await drawn.jsonValue()) as number;
+    const replyAt = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('event_type=all'))?.responseEnd ?? NaN,
+    );
+    return drawnAt - replyAt;
+  });
+}
+
 async function main() {
   const server = await startDemoServer({
     ports: FREE_PORTS,
@@ -144,11 +208,15 @@ async function main() {
     const shell: number[] = [];
     const first: number[] = [];
     const signIn: number[] = [];
+    const agenda: number[] = [];
+    const emptyAgenda: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await timeOneRun(server.client.url);
       shell.push(run.shellMs);
       if (!Number.isNaN(run.firstPageMs)) first.push(run.firstPageMs);
       signIn.push(await timeSignIn(server.singleClient.url).catch(() => NaN));
+      agenda.push(await timeAgenda(server.singleClient.url, AGENDA_ENTRIES).catch(() => NaN));
+      emptyAgenda.push(await timeAgenda(server.singleClient.url, 0).catch(() => NaN));
     }
     console.log(`initial JavaScript      ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
     if (size.largestLazy) console.log(`largest lazy chunk      ${kb(size.largestLazy.size)} (${size.largestLazy.f})`);
@@ -168,6 +236,14 @@ async function main() {
       signedIn.length
         ? `sign-in to tab bar      ${median(signedIn).toFixed(0)} ms (median of ${signedIn.length}, tap on "Sign in" to the rendered tab bar, CPU 4x slower)`
         : 'sign-in to tab bar      not reached',
+    );
+    const full = agenda.filter((ms) => !Number.isNaN(ms));
+    const empty = emptyAgenda.filter((ms) => !Number.isNaN(ms));
+    console.log(
+      full.length && empty.length
+        ? `events agenda drawn     ${median(full).toFixed(0)} ms with ${AGENDA_ENTRIES} entries, ${median(empty).toFixed(0)} ms with none: ` +
+            `${(median(full) / median(empty)).toFixed(1)}x (at most ${AGENDA_BUDGET}x; medians of ${full.length}, reply to drawn agenda, CPU 4x slower)`
+        : 'events agenda drawn     not reached',
     );
   } finally {
     await server.close();

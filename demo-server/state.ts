@@ -71,6 +71,8 @@ export class DemoState {
   private nextCommentId = 1;
   /** The clock of the one-time codes; tests move it to let codes expire. */
   now: () => number = () => Date.now();
+  /** The instant that stands for now in the calendar while tests hold it; absent, the clock runs. */
+  private fixedNow: Date | undefined;
 
   constructor() {
     this.reset();
@@ -84,6 +86,7 @@ export class DemoState {
     this.uploads.length = 0;
     this.uploadPolicies.clear();
     this.objects.clear();
+    this.fixedNow = undefined;
     const commentIds = this.data.news.flatMap((item) => item.comments.map((comment) => comment.id));
     this.nextCommentId = Math.max(0, ...commentIds) + 1;
   }
@@ -136,6 +139,16 @@ export class DemoState {
   /** The same code sent again: accepted for a whole lifetime from now. */
   resendCode(pending: PendingCode): void {
     pending.expiresAt = this.now() + CODE_LIFETIME_MS;
+  }
+
+  /** The server's now for the calendar and new comments: the held instant, or the clock. */
+  currentTime(): Date {
+    return new Date(this.fixedNow ?? this.now());
+  }
+
+  /** Holds the clock at an instant, or lets it run again without one. */
+  holdClock(instant: Date | undefined): void {
+    this.fixedNow = instant;
   }
 
   takeCommentId(): number {

@@ -6,6 +6,7 @@ import { admit, isRefusal } from './guard';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
+import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
@@ -40,6 +41,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerDeviceRoutes,
   registerProfileRoutes,
   registerNewsRoutes,
+  registerEventRoutes,
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,

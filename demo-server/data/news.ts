@@ -7,7 +7,16 @@ const HOME_SCHOOL_NEWS: ReadonlyArray<{ title: string; content: string }> = [
       '<p>Our annual <b>science fair</b> opens on Friday at 10:00 in the main hall. Parents are welcome.</p>' +
       '<p>Programme: https://cedargrove.example.org/science-fair &amp; questions to fair@cedargrove.example.org or +15550100120.</p>',
   },
-  { title: 'Parent-teacher meetings', content: '<p>Book a slot with your child&#39;s class teacher before 20 March.</p>' },
+  {
+    title: 'Parent-teacher meetings',
+    content:
+      '<p>Book a slot with your child&#39;s class teacher before 20 March at www.cedargrove.example.org/meetings, ' +
+      'by e-mail to office@cedargrove.example.org or on +1 555-010-0130.</p>' +
+      '<p><a target-data="webulr" href="https://cedargrove.example.org/meetings/booking">Open the booking page</a> · ' +
+      '<a target-data="call" href="https://cedargrove.example.org/call/+15550100130">Call the office</a> · ' +
+      '<a target-data="mailopen" href="https://cedargrove.example.org/mail/office@cedargrove.example.org">Write to the office</a> · ' +
+      '<a target-data="webulr" href="javascript:window.__hostile = true">Booking help</a></p>',
+  },
   { title: 'New library hours', content: '<p>The library now opens at <i>7:30</i> on weekdays.</p>' },
   {
     title: 'Winter uniform reminder',

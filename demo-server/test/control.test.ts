@@ -124,6 +124,18 @@ describe('test-mode control routes', () => {
     assert.equal((await details()).status, 200);
     assert.deepEqual(((await (await control('scripts')).json()) as { scripts: unknown[] }).scripts, []);
   });
+
+  it('holds the server clock at an instant until it is let go or the server is reset', async () => {
+    assert.equal((await control('clock', { now: 'tomorrow' })).status, 400);
+    const held = await control('clock', { now: '2027-03-10T15:00:00Z' });
+    assert.deepEqual(await held.json(), { success: true, now: '2027-03-10T15:00:00.000Z' });
+    assert.equal(server.state.currentTime().toISOString(), '2027-03-10T15:00:00.000Z');
+    await control('clock', { now: null });
+    assert.ok(Math.abs(server.state.currentTime().getTime() - Date.now()) < 5_000);
+    await control('clock', { now: '2027-03-10T15:00:00Z' });
+    await control('reset', {});
+    assert.ok(Math.abs(server.state.currentTime().getTime() - Date.now()) < 5_000);
+  });
 });
 
 describe('outside test mode', () => {

@@ -164,6 +164,13 @@ describe('announcements', () => {
     assert.equal(response.statusCode, 400);
   });
 
+  it('gives one announcement links of every kind, one of them hostile', async () => {
+    const content = ((json(await api.app.inject(get('/api/news/111.json', asGuardian())))['news'] as Record<string, unknown>)['content'] as string);
+    for (const part of ['www.cedargrove', 'office@cedargrove.example.org', '+1 555-010-0130', 'target-data="webulr"', 'target-data="call"', 'target-data="mailopen"', 'href="javascript:']) {
+      assert.ok(content.includes(part), part);
+    }
+  });
+
   it('keeps announcements to their school', async () => {
     const response = await api.app.inject(get('/api/news/302.json', asGuardian()));
     assert.equal(response.statusCode, 404);

@@ -119,3 +119,8 @@ export async function publishEvent(page: Page, name: string, ...args: unknown[])
     [name, args] as const,
   );
 }
+
+/** Holds the demo server's clock at an instant (its school calendar is worked out from it); a reset lets it run again. */
+export async function holdServerClock(request: APIRequestContext, instant: string): Promise<void> {
+  expect((await request.post(`${API}__control/clock`, { data: { now: instant } })).ok()).toBe(true);
+}

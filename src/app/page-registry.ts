@@ -50,6 +50,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
+  AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
+  AnnouncementsDetailsPage: () =>
+    import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

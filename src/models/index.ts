@@ -4,6 +4,7 @@ export * from './student-data';
 export * from './employee-details';
 export * from './timetable';
 export * from './event-item';
+export * from './news-item';
 export * from './session';
 export * from './school';
 export * from './notification';

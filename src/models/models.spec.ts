@@ -1,4 +1,5 @@
 import { EventItem } from './event-item';
+import { NewsAttachment, NewsComment, NewsItem } from './news-item';
 import { AppPageEntry, SchoolDetails, isFlagSet } from './school';
 import { StudentData } from './student-data';
 import { PeriodEmployee, TimetableDay, TimetablePeriod, minutesOfDay } from './timetable';
@@ -61,6 +62,24 @@ describe('shared models', () => {
     expect(page['sortOrder']).toBe(1);
     expect(new SchoolDetails({ ombrix_app_pages: [] }).ombrixAppPages).toEqual([]);
     expect(new SchoolDetails(null).schoolDetails).toBeUndefined();
+  });
+
+  it('builds an announcement with its attachments and comments, and an empty one from nothing', () => {
+    const news = new NewsItem({
+      id: 230,
+      created_at: '2027-01-01T09:15:00Z',
+      attachments: [{ attachment_url: 'https://x/a.pdf', content_type: 'application/pdf', file_name: 'a.pdf' }],
+      comments: [{ id: 4, author_id: 15, author_name: 'D', content: 'hi', created_at: 'x' }],
+      tags: [{ tag_name: 'kept' }],
+    });
+    expect(news.getAnnouncementData()).toBe(news);
+    expect(news.createdAt).toBe('2027-01-01T09:15:00Z');
+    expect(news.attachments![0]).toBeInstanceOf(NewsAttachment);
+    expect(news.attachments![0].fileName).toBe('a.pdf');
+    expect(news.comments![0]).toBeInstanceOf(NewsComment);
+    expect(news.comments![0].authorId).toBe(15);
+    expect(news['tags']).toEqual([{ tag_name: 'kept' }]);
+    expect(Object.keys(new NewsItem(undefined))).toEqual([]);
   });
 
   it.each([

@@ -49,6 +49,8 @@ export interface StoredEntries {
   cover_url: string;
   /** The attendance student lists' sort choice: each list reads it when opened and writes it when left. */
   attendance_sort_type: SortOption;
+  /** Read marks ("<login user id>r<announcement id>"), oldest first: written by the announcement details page, read by the announcements list and counted by the dashboard. */
+  announcements_read: string[];
 }
 
 export type StoredKey = keyof StoredEntries;

@@ -32,6 +32,19 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
 
   app.get(`${CONTROL_PREFIX}uploads`, async () => ({ uploads: state.uploads }));
 
+  app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
+    const body = request.body as { now?: unknown } | undefined;
+    const now = body?.now;
+    if (now === null) {
+      state.holdClock(undefined);
+      return { success: true, now: state.currentTime().toISOString() };
+    }
+    const instant = typeof now === 'string' ? new Date(now) : undefined;
+    if (!instant || Number.isNaN(instant.getTime())) return badRequest(reply, 'now is an ISO date-time, or null to let the clock run');
+    state.holdClock(instant);
+    return { success: true, now: instant.toISOString() };
+  });
+
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     state.reset();
     scripts.clear();

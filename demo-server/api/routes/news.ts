@@ -60,7 +60,7 @@ export function registerNewsRoutes(app: FastifyInstance, { state, links }: ApiDe
         author_id: login.userId,
         author_name: login.displayName,
         content,
-        created_at: new Date().toISOString(),
+        created_at: state.currentTime().toISOString(),
       });
       return { success: true, news: newsDetailView(item, links) };
     },
