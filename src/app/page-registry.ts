@@ -50,6 +50,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
+  FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
+  TransactionDetailsPage: () =>
+    import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
