@@ -105,6 +105,7 @@ describe('FeesDetailsPage', () => {
     ['while the answer is awaited', never, 0, [['alert:event', 'show_loading', 'Loading fee']]],
     ['after success false', async () => ({ success: false, fees: detailsReply().fees }), 0, [['alert:event', 'show_loading', 'Loading fee'], ['alert:event', 'dismiss_loading']]],
     ['after an answer without fees', async () => ({ success: true }), 0, null],
+    ['after an answer without the collection', async () => ({ success: true, fees: { full_name: 'Emma Lee' } }), 0, null],
     ['after HTTP 500', failure(500), 1, [['alert:event', 'show_loading', 'Loading fee'], ['alert:event', 'dismiss_loading']]],
     ['after HTTP 403', failure(403), 0, [['alert:event', 'show_loading', 'Loading fee'], ['alert:event', 'dismiss_loading'], ['setRoot']]],
     ['after a dropped connection', failure(0), 0, [['alert:event', 'show_loading', 'Loading fee'], ['alert:event', 'dismiss_loading']]],
@@ -114,7 +115,7 @@ describe('FeesDetailsPage', () => {
       expect(page.paid).toBeNull();
       expect(published).toEqual(events);
     } else {
-      expect([page.paid, page.name, page.particulars, page.paymentReceipts, page.summary]).toEqual([false, '', [], [], null]);
+      expect([page.paid, page.name, page.particulars, page.paymentReceipts, page.summary, page.dueText]).toEqual([null, '', [], [], null, null]);
     }
     expect(page.showPaymentBox).toBe(false);
     expect(errorHandler).toHaveBeenCalledTimes(toasts);

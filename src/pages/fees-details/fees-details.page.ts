@@ -202,14 +202,15 @@ export class FeesDetailsPage implements OnInit {
   private show(reply: FeeDetailsReply | null): void {
     if (reply?.success !== true) return;
     const fees = new FeeDetails(reply.fees).getFees();
-    const details = fees.feeDetails instanceof FeeCollectionDetails ? fees.feeDetails : new FeeCollectionDetails();
+    const known = fees.feeDetails instanceof FeeCollectionDetails;
+    const details = known ? (fees.feeDetails as FeeCollectionDetails) : new FeeCollectionDetails();
     const summary: FeeSummary = param.record<FeeSummary>(details.summary) ?? {};
     this.fees = fees;
     this.details = details;
     this.currency = fees.currencyType ?? null;
     this.schoolService.setSchool('currency', this.currency);
     this.name = details.name ?? '';
-    this.paid = details.paid === true;
+    this.paid = known ? details.paid === true : null;
     this.dueDate = details.dueDate ?? '';
     this.dueAmount = details.dueAmount ?? '';
     this.totalAmountToPay = details.totalAmountToPay ?? '';
