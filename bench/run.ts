@@ -148,25 +148,32 @@ function timeFeesPage(url: string, account: { username: string; password: string
     await page.locator('page-tabs ion-tab-bar').waitFor({ timeout: 30_000 });
     const drawn = (segment: string, count: number) =>
       count > 0
-        ? `document.querySelectorAll('page-fees section.${segment} ion-card.fee-card').length === ${count}`
+        ? `document.querySelectorAll('page-fees section.${segment} .fee-card').length === ${count}`
         : `document.querySelector('page-fees section.${segment} ${segment === 'dues' ? '.total-box' : '.empty'}')`;
+    // Both pages wait for their list's answer, then for it to be drawn: the empty page is done with the answer.
+    const settled = async (path: string, segment: string) => {
+      await page.waitForResponse((response) => response.url().includes(path), { timeout: 60_000 });
+      const at = await page.waitForFunction(`(${drawn(segment, cards)}) && performance.now()`, null, { timeout: 60_000 });
+      return (await at.jsonValue()) as number;
+    };
+    const duesAnswered = settled('/api/finances/fee_dues', 'dues');
     const started = await page.evaluate(() => {
       const driver = (window as unknown as { __schoolClientDriver: { trigger(name: string, ...args: unknown[]): void } }).__schoolClientDriver;
       const at = performance.now();
       driver.trigger('publish', 'setRoot', 'FeesPage');
       return at;
     });
-    const dues = await page.waitForFunction(`(${drawn('dues', cards)}) && performance.now()`, null, { timeout: 60_000 });
-    const duesMs = ((await dues.jsonValue()) as number) - started;
+    const duesMs = (await duesAnswered) - started;
     const segment = page.locator('page-fees ion-segment-button[value="paid"]');
     await segment.waitFor();
+    await page.waitForTimeout(500);
+    const paidAnswered = settled('/api/finances/paid_fees', 'paid');
     const tapped = await segment.evaluate((element) => {
       const at = performance.now();
       (element as HTMLElement).click();
       return at;
     });
-    const paid = await page.waitForFunction(`(${drawn('paid', cards)}) && performance.now()`, null, { timeout: 60_000 });
-    return { dues: duesMs, paid: ((await paid.jsonValue()) as number) - tapped };
+    return { dues: duesMs, paid: (await paidAnswered) - tapped };
   });
 }
 

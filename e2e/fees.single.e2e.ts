@@ -60,7 +60,7 @@ test('the guardian reads Emma Lee\'s dues and paid fees, one collection in full,
   const fees = await openFees(page);
 
   const dues = fees.locator('section.dues');
-  await expect(dues.locator('ion-card.fee-card')).toHaveCount(3);
+  await expect(dues.locator('.fee-card')).toHaveCount(3);
   await expect(dues.locator('.total-amount')).toHaveText('$ 960.00');
   await expect(dues.locator('.pay-all')).toHaveText('Pay All');
   expect(await texts(dues.locator('.fee-name'))).toEqual(['Term 2 Tuition <b>Fee</b>', 'Bus Fee - March', 'Sports Kit']);
@@ -71,13 +71,13 @@ test('the guardian reads Emma Lee\'s dues and paid fees, one collection in full,
 
   await fees.locator('ion-segment-button[value="paid"]').click();
   const paid = fees.locator('section.paid');
-  await expect(paid.locator('ion-card.fee-card')).toHaveCount(2);
+  await expect(paid.locator('.fee-card')).toHaveCount(2);
   expect(await texts(paid.locator('.fee-name'))).toEqual(['Term 1 Tuition Fee', 'Admission Fee']);
   expect(await texts(paid.locator('.fee-date'))).toEqual([`Paid on : ${day(-95)}`, `Paid on : ${day(-210)}`]);
   expect(await texts(paid.locator('.fee-amount'))).toEqual(['$ 1,000.00', '$ 300.00']);
 
   await fees.locator('ion-segment-button[value="dues"]').click();
-  await dues.locator('ion-card.fee-card').first().locator('.view-fees').click();
+  await dues.locator('.fee-card').first().locator('.view-fees').click();
   const details = page.locator('page-fees-details');
   await expect(details.locator('.fee-name')).toHaveText('Term 2 Tuition <b>Fee</b>');
   await expect(details.locator('.status')).toHaveText('Not Paid');
@@ -114,7 +114,7 @@ test('the guardian reads Emma Lee\'s dues and paid fees, one collection in full,
   await expect(details).toHaveCount(0);
   await expect.poll(async () => (await financeRequests(page, '/api/finances/fee_dues')).length).toBe(before[0]! + 1);
   await expect.poll(async () => (await financeRequests(page, '/api/finances/paid_fees')).length).toBe(before[1]! + 1);
-  await expect(dues.locator('ion-card.fee-card')).toHaveCount(3);
+  await expect(dues.locator('.fee-card')).toHaveCount(3);
 
   await openSideMenu(page);
   const menu = page.locator('ion-menu.show-menu');
@@ -138,7 +138,7 @@ test('a student without dues sees "No Dues" under a total of 0 and the "All fees
   await expect(dues.locator('.empty')).toHaveText('No Dues');
   await expect(dues.locator('.total-amount')).toHaveText('$ 0.00');
   await expect(dues.locator('.pay-all')).toHaveText('All fees');
-  await expect(dues.locator('ion-card.fee-card')).toHaveCount(0);
+  await expect(dues.locator('.fee-card')).toHaveCount(0);
   await fees.locator('ion-segment-button[value="paid"]').click();
   await expect(fees.locator('section.paid .fee-name')).toHaveText(['Annual Fee']);
 });
@@ -148,11 +148,11 @@ test('in Arabic the fees read right to left, with Arabic month names and ASCII d
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const fees = await openFees(page);
   const dues = fees.locator('section.dues');
-  await expect(dues.locator('ion-card.fee-card')).toHaveCount(3);
+  await expect(dues.locator('.fee-card')).toHaveCount(3);
   await expect(fees.locator('ion-title')).toHaveText('الرسوم');
   await expect(dues.locator('.pay-all')).toHaveText('ادفع الكل');
   expect(await texts(dues.locator('.fee-date'))).toEqual([`تاريخ الاستحقاق : ${day(10, 'ar')}`, `تاريخ الاستحقاق : ${day(-1, 'ar')}`, `تاريخ الاستحقاق : ${day(20, 'ar')}`]);
-  const card = dues.locator('ion-card.fee-card').first();
+  const card = dues.locator('.fee-card').first();
   const amount = await card.locator('.fee-amount').boundingBox();
   const button = await card.locator('.view-fees').boundingBox();
   expect(button!.x + button!.width).toBeLessThan(amount!.x);

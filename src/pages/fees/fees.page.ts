@@ -1,7 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,11 +11,11 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, cashOutline, checkmarkCircle } from 'ionicons/icons';
+import { arrowBack, arrowForward, cashOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { Amount, FeeList, FeeListEntry, FeeListReply } from '../../models/fees';
-import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
+import { applyUserDateLanguage, formatDate } from '../../pipes/date-formatter';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { FeesService } from '../../services/fees.service';
@@ -24,7 +23,9 @@ import { SchoolService } from '../../services/school.service';
 import { UserService } from '../../services/user.service';
 import { isZeroAmount } from './amounts';
 
-addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'cash-outline': cashOutline, 'checkmark-circle': checkmarkCircle });
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward, 'cash-outline': cashOutline });
+
+const CARD_DATE = 'D MMMM YYYY';
 
 export type FeesSegment = 'dues' | 'paid';
 export type FeeAction = 'pay' | 'view';
@@ -36,7 +37,7 @@ export type FeeAction = 'pay' | 'view';
   styleUrl: './fees.page.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonSegment, IonSegmentButton, IonLabel,
-    IonContent, IonCard, IonIcon, TranslationPipe, LocalizedDatePipe,
+    IonContent, IonIcon, TranslationPipe,
   ],
 })
 export class FeesPage {
@@ -46,6 +47,7 @@ export class FeesPage {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly requests = pageRequests();
+  private dateLanguage: Promise<void> = Promise.resolve();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -57,6 +59,9 @@ export class FeesPage {
   duesLoaded = false;
   hideEmpty = true;
   feesPaidLists: FeeListEntry[] = [];
+  /** The cards' dates, "D MMMM YYYY" in the user's language, formatted once per answer (the lists may be long). */
+  dueDates: string[] = [];
+  paidDates: string[] = [];
   token = '';
   /** The side-menu button shows only while the page is the first of its stack. */
   firstOfStack = false;
@@ -67,6 +72,8 @@ export class FeesPage {
 
   /** On every entry: the stored currency, then both lists under one loader. */
   async init(): Promise<void> {
+    const dateLanguage = applyUserDateLanguage(this.schoolService);
+    this.dateLanguage = dateLanguage;
     void this.schoolService.getSchool('currency').then((currency) => (this.currency = currency));
     void this.navigation.canGoBack().then((back) => (this.firstOfStack = !back));
     const token = await this.userService.getAccessToken();
@@ -86,6 +93,7 @@ export class FeesPage {
     this.scrollToTop();
     const answer = await pending;
     if (!answer.ok && answer.failure.kind === 'gone') return;
+    await this.dateLanguage;
     if (answer.ok) this.showDues(answer.reply);
     this.duesLoaded = true;
   }
@@ -95,8 +103,10 @@ export class FeesPage {
     this.scrollToTop();
     const answer = await pending;
     if (!answer.ok || answer.reply?.success !== true) return;
+    await this.dateLanguage;
     const list = new FeeList(answer.reply.fees).getFees();
     this.feesPaidLists = entriesOf(list);
+    this.paidDates = this.feesPaidLists.map((entry) => formatDate(entry.transactionDate, CARD_DATE));
     this.takeCurrency(list);
   }
 
@@ -130,6 +140,7 @@ export class FeesPage {
     if (reply?.success !== true) return;
     const list = new FeeList(reply.fees).getFees();
     this.feesDueLists = entriesOf(list);
+    this.dueDates = this.feesDueLists.map((entry) => formatDate(entry.dueDate, CARD_DATE));
     if (this.feesDueLists.length === 0) this.hideEmpty = false;
     this.totalFeeDue = list.totalFeeDue ?? 0;
     this.allPaymentEnabled = list.allPaymentEnabled === true;
