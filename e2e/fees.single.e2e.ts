@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, openSideMenu, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { driverRecords, openSideMenu, publishEvent, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
 
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
 const OMAR = { username: 'o.ahmed', password: 'Omar+2012' };
@@ -38,9 +38,7 @@ async function signIn(page: Page, account: { username: string; password: string 
 
 /** Until the dashboard's fees card is part of the client, the fees page is opened by name through the test driver. */
 async function openFees(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { __schoolClientDriver: { trigger(name: string, ...args: unknown[]): void } }).__schoolClientDriver.trigger('publish', 'setRoot', 'FeesPage'),
-  );
+  await publishEvent(page, 'setRoot', 'FeesPage');
   const fees = page.locator('page-fees');
   await expect(fees).toBeVisible();
   return fees;
