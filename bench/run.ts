@@ -148,8 +148,8 @@ function timeFeesPage(url: string, account: { username: string; password: string
     await page.locator('page-tabs ion-tab-bar').waitFor({ timeout: 30_000 });
     const drawn = (segment: string, count: number) =>
       count > 0
-        ? `document.querySelectorAll('page-fees section.${segment} .fee-card').length === ${count}`
-        : `document.querySelector('page-fees section.${segment} ${segment === 'dues' ? '.total-box' : '.empty'}')`;
+        ? `document.querySelectorAll('page-fees section.${segment}:not([hidden]) .fee-card').length === ${count}`
+        : `document.querySelector('page-fees section.${segment}:not([hidden]) ${segment === 'dues' ? '.total-box' : '.empty'}')`;
     // Both pages wait for their list's answer, then for it to be drawn: the empty page is done with the answer.
     const settled = async (path: string, segment: string) => {
       await page.waitForResponse((response) => response.url().includes(path), { timeout: 60_000 });

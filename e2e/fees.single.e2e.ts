@@ -69,6 +69,8 @@ test('the guardian reads Emma Lee\'s dues and paid fees, one collection in full,
 
   await fees.locator('ion-segment-button[value="paid"]').click();
   const paid = fees.locator('section.paid');
+  await expect(paid).toBeVisible();
+  await expect(dues).toBeHidden();
   await expect(paid.locator('.fee-card')).toHaveCount(2);
   expect(await texts(paid.locator('.fee-name'))).toEqual(['Term 1 Tuition Fee', 'Admission Fee']);
   expect(await texts(paid.locator('.fee-date'))).toEqual([`Paid on : ${day(-95)}`, `Paid on : ${day(-210)}`]);
