@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { giveManyFees } from '../demo-server/data/fees';
 import { startDemoServer } from '../demo-server/server';
 import { REPO_ROOT } from '../demo-server/settings';
 import { seedStore } from '../e2e/support/demo';
@@ -190,6 +191,56 @@ function timeAgenda(url: string, count: number): Promise<number> {
   });
 }
 
+/** Fees bench accounts of the demo school: a student with many dues and paid fees, and one without fees. */
+const FEES_BENCH = { many: { username: 'demo.student', password: 'demo.student123', id: 308 }, none: { username: 'n.hassan', password: 'Nadia 2013' } };
+const MANY_FEES = 300;
+
+/**
+ * The fees page as a signed-in student of the single-school demo: from its opening to the dues drawn, and from
+ * the tap on "Paid Fees" to the paid fees drawn; `cards` is how many of each to wait for (0: the empty page).
+ */
+function timeFeesPage(url: string, account: { username: string; password: string }, cards: number): Promise<{ dues: number; paid: number }> {
+  return onSlowPhone(async (page) => {
+    await page.goto(url);
+    await seedStore(page, { first_launch_lang_dialog_shown: true });
+    await page.reload();
+    await page.locator('page-tutorial ion-button.sign-in').click({ timeout: 30_000 });
+    const form = page.locator('page-login-email');
+    await form.locator('ion-input[name="username"] input').fill(account.username);
+    await form.locator('ion-input[name="password"] input').fill(account.password);
+    await form.locator('ion-button.sign-in').click();
+    await page.locator('page-tabs ion-tab-bar').waitFor({ timeout: 30_000 });
+    const drawn = (segment: string, count: number) =>
+      count > 0
+        ? `document.querySelectorAll('page-fees section.${segment}:not([hidden]) .fee-card').length === ${count}`
+        : `document.querySelector('page-fees section.${segment}:not([hidden]) ${segment === 'dues' ? '.total-box' : '.empty'}')`;
+    // Both pages wait for their list's answer, then for it to be drawn: the empty page is done with the answer.
+    const settled = async (path: string, segment: string) => {
+      await page.waitForResponse((response) => response.url().includes(path), { timeout: 60_000 });
+      const at = await page.waitForFunction(`(${drawn(segment, cards)}) && performance.now()`, null, { timeout: 60_000 });
+      return (await at.jsonValue()) as number;
+    };
+    const duesAnswered = settled('/api/finances/fee_dues', 'dues');
+    const started = await page.evaluate(() => {
+      const driver = (window as unknown as { __schoolClientDriver: { trigger(name: string, ...args: unknown[]): void } }).__schoolClientDriver;
+      const at = performance.now();
+      driver.trigger('publish', 'setRoot', 'FeesPage');
+      return at;
+    });
+    const duesMs = (await duesAnswered) - started;
+    const segment = page.locator('page-fees ion-segment-button[value="paid"]');
+    await segment.waitFor();
+    await page.waitForTimeout(500);
+    const paidAnswered = settled('/api/finances/paid_fees', 'paid');
+    const tapped = await segment.evaluate((element) => {
+      const at = performance.now();
+      (element as HTMLElement).click();
+      return at;
+    });
+    return { dues: duesMs, paid: (await paidAnswered) - tapped };
+  });
+}
+
 async function main() {
   const server = await startDemoServer({
     ports: FREE_PORTS,
@@ -204,6 +255,7 @@ async function main() {
       variants: ['group', 'single'],
       quiet: false,
     });
+    giveManyFees(server.state.data.fees, 1, FEES_BENCH.many.id, MANY_FEES);
     const size = sizes();
     const shell: number[] = [];
     const first: number[] = [];
@@ -245,6 +297,26 @@ async function main() {
             `${(median(full) / median(empty)).toFixed(1)}x (at most ${AGENDA_BUDGET}x; medians of ${full.length}, reply to drawn agenda, CPU 4x slower)`
         : 'events agenda drawn     not reached',
     );
+    const fees = { dues: [] as number[], paid: [] as number[], emptyDues: [] as number[], emptyPaid: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      const many = await timeFeesPage(server.singleClient.url, FEES_BENCH.many, MANY_FEES).catch(() => null);
+      const none = await timeFeesPage(server.singleClient.url, FEES_BENCH.none, 0).catch(() => null);
+      if (!many || !none) continue;
+      fees.dues.push(many.dues);
+      fees.paid.push(many.paid);
+      fees.emptyDues.push(none.dues);
+      fees.emptyPaid.push(none.paid);
+    }
+    if (fees.dues.length) {
+      const ratio = (a: number[], b: number[]) => median(a) / Math.max(median(b), 1);
+      const verdict = (r: number) => (r <= 3 ? 'within 3x' : 'OVER 3x');
+      const dues = ratio(fees.dues, fees.emptyDues);
+      const paid = ratio(fees.paid, fees.emptyPaid);
+      console.log(`fees, ${MANY_FEES} dues drawn    ${median(fees.dues).toFixed(0)} ms against ${median(fees.emptyDues).toFixed(0)} ms without fees: ${dues.toFixed(2)}x, ${verdict(dues)} (median of ${fees.dues.length}, opening to cards, CPU 4x slower)`);
+      console.log(`fees, ${MANY_FEES} paid drawn    ${median(fees.paid).toFixed(0)} ms against ${median(fees.emptyPaid).toFixed(0)} ms without fees: ${paid.toFixed(2)}x, ${verdict(paid)} (median of ${fees.paid.length}, tap on "Paid Fees" to cards, CPU 4x slower)`);
+    } else {
+      console.log('fees page               not reached');
+    }
   } finally {
     await server.close();
   }

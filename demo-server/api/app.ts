@@ -8,6 +8,7 @@ import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
+import { registerFinanceRoutes } from './routes/finances';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
 import { registerProfileRoutes } from './routes/profiles';
@@ -45,6 +46,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,
+  registerFinanceRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

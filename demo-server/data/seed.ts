@@ -2,6 +2,7 @@ import { seedAccounts } from './accounts';
 import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
+import { seedFees } from './fees';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
 import type { DemoData } from './types';
@@ -19,5 +20,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     news,
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
+    fees: seedFees(now),
   };
 }

@@ -1,3 +1,4 @@
+import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
 /**
@@ -167,6 +168,7 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  fees: FeesData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { colourFor, simplePdf, solidJpeg, solidPng } from '../images';
+import { findFeeDocument, sendFeeDocument } from '../api/routes/finances';
 import { PACKAGE_NAME } from '../settings';
 import type { DemoState } from '../state';
 import type { LogoPlacement } from '../data/types';
@@ -60,6 +61,12 @@ export async function buildAssetHost({ state, clientOrigins }: AssetHostOptions)
     }
     if (name.endsWith('.png')) return reply.type('image/png').send(solidPng(120, 80, colourFor(name)));
     return reply.code(404).send({ error: 'no such file' });
+  });
+
+  // Fee receipts and summaries: fetched with the school server's session cookie of the document's link.
+  app.get<{ Params: { student: string; file: string } }>('/finance_documents/:student/:file', async (request, reply) => {
+    const path = `finance_documents/${request.params.student}/${request.params.file}`;
+    return sendFeeDocument(reply, findFeeDocument(state.data.fees.collections, path), request.headers.cookie, simplePdf);
   });
 
   return app;

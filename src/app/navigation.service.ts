@@ -139,6 +139,15 @@ export class NavigationService {
     return target ? target.getLength() : 0;
   }
 
+  /** The names of the pages of the given stack (the active stack by default), bottom first. */
+  async pageNames(stack?: NavStack | null): Promise<Array<PageName | undefined>> {
+    const target = stack ?? (await this.activeStack());
+    if (!target) return [];
+    const count = await target.getLength();
+    const views = await Promise.all(Array.from({ length: count }, (_, index) => target.getByIndex(index)));
+    return views.map((view) => (view ? this.nameOf(view.component) : undefined));
+  }
+
   /** The name of the page on top of the given stack (the active stack by default). */
   async activeName(stack?: NavStack | null): Promise<PageName | undefined> {
     const target = stack ?? (await this.activeStack());

@@ -55,6 +55,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AnnouncementsDetailsPage: () =>
     import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
+  FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
+  FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
+  TransactionDetailsPage: () =>
+    import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

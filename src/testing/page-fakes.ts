@@ -40,6 +40,7 @@ export class PageFakes {
     length: vi.fn(async () => 1),
     activeName: vi.fn(async (): Promise<string | undefined> => undefined),
     activeStack: vi.fn(async (): Promise<unknown> => null),
+    pageNames: vi.fn(async (): Promise<Array<string | undefined>> => []),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
   };

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../../state';
 import { parseScript, type ReplyScripts, type RequestLog } from '../control';
-import { badRequest } from '../support';
+import { giveManyFees } from '../../data/fees';
+import { badRequest, wholeNumber } from '../support';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -43,6 +44,17 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
     if (!instant || Number.isNaN(instant.getTime())) return badRequest(reply, 'now is an ISO date-time, or null to let the clock run');
     state.holdClock(instant);
     return { success: true, now: instant.toISOString() };
+  });
+
+  // A student with many dues and paid fees, for measuring the fees list: { "student_id": 308, "count": 300 }.
+  app.post(`${CONTROL_PREFIX}many-fees`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const studentId = wholeNumber(String(body['student_id'] ?? ''));
+    const count = body['count'] === undefined ? 300 : wholeNumber(String(body['count']));
+    const student = studentId === undefined ? undefined : state.data.students.find((candidate) => candidate.id === studentId);
+    if (!student || count === undefined) return badRequest(reply, 'many-fees takes a student_id of a seeded student and an optional count');
+    giveManyFees(state.data.fees, student.schoolId, student.id, count);
+    return { success: true };
   });
 
   app.post(`${CONTROL_PREFIX}reset`, async () => {

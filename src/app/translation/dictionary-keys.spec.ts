@@ -49,6 +49,11 @@ const RUN_TIME_KEYS = [
   'school_search.are_you_sure_text',
   'school_search.ok',
   'school_search.cancel',
+  // the payment result's status: "transaction_details." and the return address's transaction_status
+  'transaction_details.success',
+  'transaction_details.failure',
+  // the fee details' discount groups: "fees_details." and the group's name, "-" and blanks as "_", lower case
+  ...['batch_wise', 'student_wise', 'finance_fee_particular_wise', 'student_category_wise'].map((group) => `fees_details.${group}`),
   // the leave form's dates: "months." and the month's short name
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
 ];

@@ -1,0 +1,245 @@
+import { LowerCasePipe } from '@angular/common';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, closeCircleOutline, download } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { param } from '../../app/page-params';
+import { pageRequests } from '../../app/page-requests';
+import { DownloadRequest } from '../../models/files';
+import {
+  Amount,
+  FeeCollectionDetails,
+  FeeDetails,
+  FeeDetailsReply,
+  FeeDiscountGroup,
+  FeeFine,
+  FeeListEntry,
+  FeeParticular,
+  FeeSummary,
+  FeeTax,
+  OnlinePaymentDetails,
+  PaymentReceipt,
+  ReceiptLinkForm,
+} from '../../models/fees';
+import { PLATFORM_NAME } from '../../platform/platform';
+import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
+import { MultiReplacePipe } from '../../pipes/multi-replace.pipe';
+import { TranslationPipe } from '../../pipes/translation.pipe';
+import { ERROR_DOWNLOADING, DownloadService } from '../../services/download.service';
+import { Events } from '../../services/events';
+import { FeesService } from '../../services/fees.service';
+import { SchoolService } from '../../services/school.service';
+import { UserService } from '../../services/user.service';
+import { hasAmount } from '../fees/amounts';
+import { DueText, dueText } from './due-text';
+
+addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline, 'close-circle-outline': closeCircleOutline, download });
+
+/** The session cookie under which the school server hands out its documents. */
+export const DOCUMENT_SESSION_COOKIE = '_velmora_session_';
+
+const MESSAGE_KEYS = ['errors.payment_amount_limit', 'errors.empty_input', 'alert.not_available'] as const;
+
+/** One fee collection in full: its state, the student, its parts, discounts, fines, taxes, totals and receipts. */
+@Component({
+  selector: 'page-fees-details',
+  templateUrl: './fees-details.page.html',
+  styleUrl: './fees-details.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton,
+    TranslationPipe, LocalizedDatePipe, MultiReplacePipe, LowerCasePipe,
+  ],
+})
+export class FeesDetailsPage implements OnInit {
+  private readonly feesService = inject(FeesService);
+  private readonly schoolService = inject(SchoolService);
+  private readonly userService = inject(UserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly downloads = inject(DownloadService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly platform = inject(PLATFORM_NAME);
+  private readonly requests = pageRequests();
+
+  /** Parameters: the tapped list entry and "pay" (from a due) or "view" (from a paid fee). */
+  @Input() data: unknown;
+  @Input() action: unknown;
+
+  collectionId: string | number = '0';
+  feesType = 'general';
+  currency: string | null = null;
+  fees: FeeDetails = new FeeDetails();
+  details: FeeCollectionDetails | null = null;
+  name = '';
+  /** Unknown (null) until a successful answer: neither the status mark nor the due banner shows before. */
+  paid: boolean | null = null;
+  dueDate = '';
+  dueAmount: Amount = 0;
+  totalAmountToPay: Amount = '';
+  totalAmountPaid: Amount = '';
+  particulars: FeeParticular[] = [];
+  discounts: FeeDiscountGroup[] = [];
+  fines: FeeFine[] = [];
+  taxes: FeeTax[] = [];
+  paymentReceipts: PaymentReceipt[] = [];
+  totalFees: Amount = '';
+  totalDiscount: Amount | null = null;
+  totalFine: Amount | null = null;
+  totalTax: Amount | null = null;
+  summary: ReceiptLinkForm | null = null;
+  paymentDetails: OnlinePaymentDetails | null = null;
+  paymentEnabled = false;
+  partialPaymentEnabled = false;
+  amountToPay: Amount = 0;
+  hideDiscounts = true;
+  hideFines = true;
+  hideTax = true;
+  firstOfStack = false;
+
+  ERROR_PAYMENT_AMOUNT_LIMIT = 'Please enter amount less than or equal to the required amount.';
+  ERROR_EMPTY_INPUT = 'Please enter an amount.';
+  ALERT_NOT_AVAILABLE = 'not available';
+
+  /** The discount group titles: "-" and blanks become "_" in the dictionary key. */
+  readonly titleSearches = ['-', ' '];
+  readonly titleReplacements = ['_', '_'];
+
+  ngOnInit(): void {
+    this.getTranslations();
+    const entry = param.record<FeeListEntry>(this.data);
+    this.collectionId = keyValue(entry?.collectionId) ?? '0';
+    this.feesType = param.text(entry?.type) ?? 'general';
+    void this.schoolService.getSchool('currency').then((currency) => (this.currency ??= currency));
+    void this.navigation.canGoBack().then((back) => (this.firstOfStack = !back));
+    void this.open();
+  }
+
+  /** The payment box shows for a due opened to pay whose collection may be paid online. */
+  get showPaymentBox(): boolean {
+    return this.paymentEnabled && this.action === 'pay';
+  }
+
+  get dueText(): DueText | null {
+    return dueText(this.dueDate, new Date());
+  }
+
+  get showTotalFees(): boolean {
+    return hasAmount(this.totalFees);
+  }
+
+  get showTotalTax(): boolean {
+    return !this.hideTax && hasAmount(this.totalTax);
+  }
+
+  get showTotalAmountPaid(): boolean {
+    return hasAmount(this.totalAmountPaid);
+  }
+
+  get showDueAmount(): boolean {
+    return hasAmount(this.dueAmount);
+  }
+
+  async loadFeeDetails(): Promise<void> {
+    const answer = await this.requests.run(() => this.feesService.loadFeeDetails(this.collectionId, this.feesType), { loader: 'Loading fee' });
+    if (answer.ok) this.show(answer.reply);
+  }
+
+  /** Saves a receipt or the summary as "<name>.pdf", fetched with the document's session cookie. */
+  async openPDF(link: ReceiptLinkForm | null | undefined, name: string): Promise<void> {
+    const url = link?.url;
+    if (typeof url !== 'string' || url === '') return;
+    const request: DownloadRequest = {
+      url,
+      fileName: `${name}.pdf`,
+      mimeType: 'application/pdf',
+      headers: { Cookie: `${DOCUMENT_SESSION_COOKIE}=${link?.sessionId ?? ''}` },
+    };
+    if (this.platform === 'android') this.events.publish('toast:show', 'toast.downloading');
+    if (this.platform !== 'ios') {
+      await this.downloads.download(request);
+      return;
+    }
+    try {
+      await this.requests.withLoader('Downloading report', () => this.downloads.download(request));
+    } catch (reason) {
+      this.presentToast(typeof reason === 'string' ? reason : ERROR_DOWNLOADING);
+    }
+  }
+
+  presentToast(text: string): void {
+    this.events.publish('toast:show', text, 2000);
+  }
+
+  /** The payment road's messages in the user's language, replacing the built-in English ones when they arrive. */
+  getTranslations(): void {
+    this.translate.get([...MESSAGE_KEYS]).subscribe((texts: Record<string, string>) => {
+      this.ERROR_PAYMENT_AMOUNT_LIMIT = texts['errors.payment_amount_limit'] ?? this.ERROR_PAYMENT_AMOUNT_LIMIT;
+      this.ERROR_EMPTY_INPUT = texts['errors.empty_input'] ?? this.ERROR_EMPTY_INPUT;
+      this.ALERT_NOT_AVAILABLE = texts['alert.not_available'] ?? this.ALERT_NOT_AVAILABLE;
+    });
+  }
+
+  private async open(): Promise<void> {
+    const token = await this.userService.getAccessToken();
+    if (!token) {
+      this.events.publish('alert:event', 'session_expired', 'Session expired');
+      return;
+    }
+    await this.loadFeeDetails();
+  }
+
+  private show(reply: FeeDetailsReply | null): void {
+    if (reply?.success !== true) return;
+    const fees = new FeeDetails(reply.fees).getFees();
+    const known = fees.feeDetails instanceof FeeCollectionDetails;
+    const details = known ? (fees.feeDetails as FeeCollectionDetails) : new FeeCollectionDetails();
+    const summary: FeeSummary = param.record<FeeSummary>(details.summary) ?? {};
+    this.fees = fees;
+    this.details = details;
+    this.currency = fees.currencyType ?? null;
+    this.schoolService.setSchool('currency', this.currency);
+    this.name = details.name ?? '';
+    this.paid = known ? details.paid === true : null;
+    this.dueDate = details.dueDate ?? '';
+    this.dueAmount = details.dueAmount ?? '';
+    this.totalAmountToPay = details.totalAmountToPay ?? '';
+    this.totalAmountPaid = details.totalAmountPaid ?? '';
+    this.particulars = listOf(details.particulars);
+    this.discounts = listOf(details.discounts);
+    this.fines = listOf(details.fine);
+    this.taxes = listOf(details.taxes);
+    this.paymentReceipts = listOf(details.paymentReceipts);
+    this.totalFees = summary.totalFees ?? '';
+    this.totalDiscount = summary.totalDiscount ?? null;
+    this.totalFine = summary.totalFine ?? null;
+    this.totalTax = summary.totalTax ?? null;
+    this.summary = param.record<ReceiptLinkForm>(details.summaryLink) ?? null;
+    this.paymentDetails = param.record<OnlinePaymentDetails>(fees.onlinePaymentDetails) ?? null;
+    this.paymentEnabled = this.paymentDetails?.paymentEnabled === true;
+    this.partialPaymentEnabled = this.paymentDetails?.partialPaymentEnabled === true;
+    this.amountToPay = this.dueAmount;
+    if (hasAmount(this.totalDiscount)) this.hideDiscounts = false;
+    if (details.taxEnabled === true) this.hideTax = false;
+    if (hasAmount(this.totalFine)) this.hideFines = false;
+  }
+}
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function keyValue(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return param.text(value);
+}
