@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { EventItem } from '../../models/event-item';
 import { provideBuiltInDictionary } from '../../testing/dictionary';
 import { openPage, providePageFakes } from '../../testing/page-fakes';
+import { setDateLanguage } from '../../pipes/date-formatter';
 import { EventModalPage, datePart } from './event-modal.page';
 
 function configure() {
@@ -37,6 +38,9 @@ function render(data: Record<string, unknown>) {
 }
 
 describe('EventModalPage', () => {
+  // Another test file of the same run may have left the dates in Arabic.
+  beforeEach(() => setDateLanguage('en'));
+
   it.each([
     ['a holiday over three days', { event_type: 'holidays', start_date: '2017-12-24T00:00:00', end_date: '2017-12-26T23:59:00' }, 'Sunday 24 December 2017 - Tuesday 26 December 2017'],
     ['a fee due on one date', { event_type: 'fees', start_date: '2017-11-06T00:00:00', end_date: '2017-11-06T00:00:00' }, 'Due on Monday 6 November 2017'],
