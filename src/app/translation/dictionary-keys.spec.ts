@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type * as TS from 'typescript';
 import { PAGE_NAMES } from '../page-names';
-import { textKey } from '../root.component';
+import { textKey } from '../overlays';
 import { isGroup, lookUpKey } from './dictionary-store';
 
 /**
@@ -49,6 +49,8 @@ const RUN_TIME_KEYS = [
   'school_search.are_you_sure_text',
   'school_search.ok',
   'school_search.cancel',
+  // the leave form's short month names: "months." and the month's three letters
+  ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
 ];
 
 /**
