@@ -4,7 +4,8 @@
 // a signed-in user whose session is restored at start, to the first tab's visible page. Beside them, the
 // largest lazy page chunk, where chart.js lands, and the time from the tap on "Sign in" to the tab bar. Times
 // are medians of several runs in headless Chromium with a mobile viewport and a 4x slowed CPU, the shell's and
-// the client's runs taking turns. It starts its own demo server on free ports and builds into dist/bench/, so it runs beside `npm start`.
+// the client's runs taking turns. It starts its own demo server on free ports and builds into dist/bench/, so it
+// runs beside `npm start`.
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
