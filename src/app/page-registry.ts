@@ -1,13 +1,11 @@
 import { InjectionToken, Type } from '@angular/core';
-import { ErrorsPage } from '../pages/errors/errors.page';
-import { PAGE_NAMES, PageName, directoryOf, segmentOf } from './page-names';
+import { PAGE_NAMES, PageName, segmentOf } from './page-names';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
 export interface PageEntry {
   name: PageName;
   segment: string;
-  directory: string;
   priority: 'low';
   defaultHistory: PageName[];
   /** Loads the page's code the first time it is opened; absent while the page is not part of the client. */
@@ -16,8 +14,8 @@ export interface PageEntry {
 
 /** The pages the client ships, each loaded on first use. */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
-  // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
-  ErrorsPage: async () => ErrorsPage,
+  // The offline page must open without the network: start-up loads it at once (`StartUp.initApp`).
+  ErrorsPage: () => import('../pages/errors/errors.page').then((m) => m.ErrorsPage),
   StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
   MyLeavePage: () => import('../pages/my-leave/my-leave.page').then((m) => m.MyLeavePage),
   ApplyLeavePage: () => import('../pages/my-leave/apply-leave/apply-leave.page').then((m) => m.ApplyLeavePage),
@@ -66,13 +64,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(
   PAGE_NAMES.map((name) => [
     name,
-    { name, segment: segmentOf(name), directory: directoryOf(name), priority: 'low', defaultHistory: [], load: LOADERS[name] },
+    { name, segment: segmentOf(name), priority: 'low', defaultHistory: [], load: LOADERS[name] },
   ]),
 );
-
-export function isPageName(name: string): name is PageName {
-  return PAGE_REGISTRY.has(name as PageName);
-}
 
 /** The registry navigation reads; tests provide their own. */
 export const PAGES = new InjectionToken<ReadonlyMap<PageName, PageEntry>>('pages', {

@@ -1,16 +1,16 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AuthService } from '../../services/auth.service';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { SchoolService } from '../../services/school.service';
 
 /** Shown in the school card when the logo is missing or fails to load. */
-export const PLACEHOLDER_LOGO = './assets/img/org.png';
 
 /**
  * The two pages that ask the server for a one-time code (`LoginPage` by mobile number,
@@ -22,7 +22,7 @@ export abstract class OtpRequestPage implements OnInit {
   protected readonly events = inject(Events);
   protected readonly auth = inject(AuthService);
   protected readonly requests = pageRequests();
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly schoolService = inject(SchoolService);
   private readonly store = inject(KEY_VALUE_STORE);
 
@@ -37,14 +37,6 @@ export abstract class OtpRequestPage implements OnInit {
     if (AppSettings.MULTI_SCHOOL_MODE) {
       void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
     }
-  }
-
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
   }
 
   abstract goback(): void;

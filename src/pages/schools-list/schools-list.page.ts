@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -18,16 +17,16 @@ import { close, language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { fixedText, pageRequests } from '../../app/page-requests';
+import { schoolOpener } from '../../app/school-opening';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { SavedSchool } from '../../models/school';
 import { LocalStore } from '../../platform/local-store';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
-import { UserService } from '../../services/user.service';
-import { SchoolLogoComponent } from '../school-search/school-logo.component';
-import { switchToSchool } from '../school-search/school-switch';
+import { SchoolLogoComponent } from '../../components/school-logo/school-logo.component';
+import { Overlays } from '../../app/overlays';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';
 /** As many schools as the phone keeps saved. */
@@ -75,14 +74,14 @@ const TRANSLATED_TEXTS = [
 })
 export class SchoolsListPage implements OnInit {
   private readonly multiSchool = inject(MultiSchoolService);
-  private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly local = inject(LocalStore);
   private readonly translate = inject(TranslateService);
   private readonly requests = pageRequests();
-  private readonly alertCtrl = inject(AlertController);
+  private readonly openSchool = schoolOpener(this.requests);
+  private readonly overlays = inject(Overlays);
 
   loggedInSchools: SavedSchoolRow[] = [];
   /** Parameter: the side menu's "Switch school" shows the title bar. */
@@ -105,13 +104,7 @@ export class SchoolsListPage implements OnInit {
     void this.listLoggedInSchools();
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   get isFull(): boolean {
     return this.loggedInSchools.length === MAX_SCHOOLS;
@@ -134,14 +127,8 @@ export class SchoolsListPage implements OnInit {
     }
   }
 
-  async goToLoginPage(school: SavedSchoolRow): Promise<void> {
-    const signedIn = await this.requests.withLoader(fixedText('Loading school...'), () => switchToSchool(this.multiSchool, this.userService, school));
-    if (signedIn) {
-      this.events.publish('user:refresh');
-      await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
-    } else {
-      await this.navigation.push('TutorialPage', school);
-    }
+  goToLoginPage(school: SavedSchoolRow): Promise<void> {
+    return this.openSchool(school, { loader: fixedText('Loading school...') });
   }
 
   async addNewSchool(): Promise<void> {
@@ -165,7 +152,7 @@ export class SchoolsListPage implements OnInit {
       checked: false,
       handler: (input) => this.rememberPromptChoice(input.checked === true),
     };
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alertController()).create({
       cssClass: 'school-remove-alert',
       header: this.ARE_YOU_SURE_TEXT,
       message: this.REMOVE_SCHOOL_CONFIRMATION_TEXT,

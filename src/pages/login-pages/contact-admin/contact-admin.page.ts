@@ -9,15 +9,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
+import { PLACEHOLDER_LOGO } from '../../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../../config/app-settings';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { ProfileService } from '../../../services/profile.service';
-
-const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -37,7 +36,7 @@ function textOf(value: unknown): string | undefined {
 export class ContactAdminPage {
   private readonly profileService = inject(ProfileService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly apps = inject(EXTERNAL_APPS);
   private readonly requests = pageRequests();
 
@@ -49,14 +48,6 @@ export class ContactAdminPage {
 
   constructor() {
     void this.getSchool();
-  }
-
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
   }
 
   async getSchool(): Promise<void> {
