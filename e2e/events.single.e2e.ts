@@ -89,10 +89,11 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
       await expect(modal.locator('.subheading')).toHaveText('School event');
       await expect(modal.locator('.dates')).toHaveText('Thursday 11 March 2027');
       await expect(modal.locator('.description a[target-data="browser"]')).toHaveAttribute('data-address', 'http://www.cedargrove.example.org/sports-day');
-      // The backdrop answers once the modal has come in.
+      // The backdrop answers once the modal has come in; a tap goes to the backdrop only while it is there.
+      const host = page.locator('ion-modal.event-modal');
       await expect(async () => {
-        await page.mouse.click(8, 8);
-        await expect(page.locator('ion-modal.event-modal')).toHaveCount(0, { timeout: 500 });
+        if (await host.count()) await host.locator('ion-backdrop').click({ position: { x: 5, y: 5 }, timeout: 1000 }).catch(() => undefined);
+        await expect(host).toHaveCount(0, { timeout: 1000 });
       }).toPass();
 
       await agenda(page).locator('.card.event', { hasText: "Parents' evening" }).click();
