@@ -1,56 +1,77 @@
-// Builds the demo client and measures what a phone user waits for: the initial JavaScript (raw and
-// gzip-compressed), the largest lazy page chunk, and the time from navigation to the rendered shell
-// and to the first page, and the events tab drawing a long agenda against an empty one, as medians of
-// several runs in headless Chromium with a mobile viewport and a 4x slowed CPU. It starts its own demo server on free ports and builds the group and one-school
-// clients against it into dist/bench/, so it runs beside `npm start`.
+// Builds the demo client and a blank shell of the same framework pieces (bench/baseline/), and measures what a
+// phone user waits for, each figure beside the shell's and as a ratio to it: the initial JavaScript (raw and
+// gzip-compressed), the time from navigation to the hydrated `ion-app` and to the first visible page, and, for
+// a signed-in user whose session is restored at start, to the first tab's visible page. Beside them: the
+// largest lazy page chunk, where chart.js lands, the time from the tap on "Sign in" to the tab bar, the events
+// tab drawing a long agenda against an empty one, and the fees page with many fees against none. Times are
+// medians of several runs in headless Chromium with a mobile viewport and a 4x slowed CPU, the shell's and the
+// client's runs taking turns. It starts its own demo server on free ports and builds into dist/bench/, so it
+// runs beside `npm start`.
+import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Page, chromium } from '@playwright/test';
+import { Page, chromium, request as apiRequest } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { giveManyFees } from '../demo-server/data/fees';
+import { buildClientHost } from '../demo-server/hosts/client';
 import { startDemoServer } from '../demo-server/server';
 import { REPO_ROOT } from '../demo-server/settings';
-import { seedStore } from '../e2e/support/demo';
+import { seedStore, signedInTeacher } from '../e2e/support/demo';
 import { DEMO_CLIENT_FOLDERS, buildDemoClients } from '../scripts/build.mjs';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const BUILDS = join(REPO_ROOT, 'dist', 'bench');
 const DIST = join(BUILDS, DEMO_CLIENT_FOLDERS.group);
+/** Where angular.json's `baseline` project builds the blank shell. */
+const BASELINE_DIST = join(BUILDS, 'baseline');
 /** The events tab's all list in the agenda figure, and how many times the time with no entries it may take. */
 const AGENDA_ENTRIES = 1000;
 const AGENDA_BUDGET = 3;
 /** Every host on a port that the operating system picks. */
 const FREE_PORTS = { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 };
 
+const FIRST_PAGE = 'ion-nav#root-nav > .ion-page:not(.ion-page-invisible)';
+const TAB_BAR = 'page-tabs.ion-page:not(.ion-page-invisible) ion-tab-bar';
+const FIRST_TAB_PAGE = 'page-tabs.ion-page:not(.ion-page-invisible) ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-invisible)';
+
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function reached(values: number[]): number {
+  return values.filter((v) => !Number.isNaN(v)).length;
 }
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-/** The given scripts and, through them, every script they import statically: what loads with them. */
-function withStaticImports(entries: string[]): string[] {
+function ms(value: number): string {
+  return Number.isNaN(value) ? 'not reached' : `${value.toFixed(0)} ms`;
+}
+
+/** The given scripts of a build and, through them, every script they import statically: what loads with them. */
+function withStaticImports(dist: string, entries: string[]): string[] {
   const pending = [...entries];
   const names = new Set<string>();
   while (pending.length) {
     const name = pending.pop()!;
     if (names.has(name)) continue;
     names.add(name);
-    const code = readFileSync(join(DIST, name), 'utf8');
+    const code = readFileSync(join(dist, name), 'utf8');
     for (const match of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([\w.-]+\.js)["']/g)) pending.push(match[1]);
   }
   return [...names];
 }
 
-/** The scripts loaded before the client can start: those of index.html and what they import statically. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  return withStaticImports([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+/** The scripts loaded before a build can start: those of index.html and what they import statically. */
+function initialScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return withStaticImports(dist, [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
 }
 
 /** A text found only in chart.js's own code (its guard against a second chart on one canvas). */
@@ -60,37 +81,52 @@ const CHART_JS_MARK = 'Canvas is already in use';
  * Where chart.js landed: the scripts holding its code must load only with the student attendance page
  * (found by its style scope), and none of them with the client's start.
  */
-function chartPlacement(initial: string[]) {
-  const scripts = readdirSync(DIST).filter((f) => f.endsWith('.js'));
-  const holding = scripts.filter((f) => readFileSync(join(DIST, f), 'utf8').includes(CHART_JS_MARK));
-  const page = scripts.find((f) => readFileSync(join(DIST, f), 'utf8').includes('"page-student-attendance"'));
-  const withPage = page ? withStaticImports([page]) : [];
+function chartPlacement(dist: string, initial: string[]) {
+  const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
+  const holding = scripts.filter((f) => readFileSync(join(dist, f), 'utf8').includes(CHART_JS_MARK));
+  const page = scripts.find((f) => readFileSync(join(dist, f), 'utf8').includes('"page-student-attendance"'));
+  const withPage = page ? withStaticImports(dist, [page]) : [];
   const misplaced = holding.filter((f) => initial.includes(f) || !withPage.includes(f));
-  const size = holding.reduce((sum, f) => sum + statSync(join(DIST, f)).size, 0);
+  const size = holding.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
   return { holding, misplaced, size };
 }
 
-function sizes() {
-  const initial = initialScripts();
+function sizes(dist: string) {
+  const initial = initialScripts(dist);
   let raw = 0;
   let gzip = 0;
   for (const name of initial) {
-    const data = readFileSync(join(DIST, name));
+    const data = readFileSync(join(dist, name));
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
   }
-  const lazy = readdirSync(DIST)
+  const lazy = readdirSync(dist)
     .filter((f) => f.endsWith('.js') && !initial.includes(f))
-    .map((f) => ({ f, size: statSync(join(DIST, f)).size }))
+    .map((f) => ({ f, size: statSync(join(dist, f)).size }))
     .sort((a, b) => b.size - a.size);
-  return { raw, gzip, files: initial.length, largestLazy: lazy[0], chart: chartPlacement(initial) };
+  return { raw, gzip, files: initial.length, largestLazy: lazy[0], initial };
+}
+
+/** Builds the blank shell (angular.json's `baseline` project) into dist/bench/baseline/. */
+function buildBaseline(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['ng', 'build', 'baseline'], { stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('close', (status) => (status === 0 ? resolve() : reject(new Error(`the blank shell's build failed (${status})`))));
+  });
 }
 
 /** Runs a measurement in a fresh mobile Chromium whose CPU is slowed 4x. */
-async function onSlowPhone<T>(measure: (page: Page) => Promise<T>): Promise<T> {
+async function onSlowPhone<T>(measure: (page: Page) => Promise<T>, storageState?: string): Promise<T> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      ...(storageState ? { storageState: JSON.parse(storageState) as never } : {}),
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -100,17 +136,55 @@ async function onSlowPhone<T>(measure: (page: Page) => Promise<T>): Promise<T> {
   }
 }
 
-function timeOneRun(url: string) {
+/** The page's clock when `selector` first matches, or NaN when it does not within `timeout`. */
+async function timeWhen(page: Page, selector: string, timeout: number): Promise<number> {
+  return page
+    .waitForFunction((s) => document.querySelector(s) && performance.now(), selector, { timeout })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => NaN);
+}
+
+/** From navigation to the hydrated `ion-app` and to the first visible page of the root stack. */
+function timeStart(url: string) {
   return onSlowPhone(async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
-    const shell = await page.waitForFunction(() => document.querySelector('ion-app.hydrated') && performance.now(), null, { timeout: 30_000 });
-    const shellMs = (await shell.jsonValue()) as number;
-    const first = await page
-      .waitForFunction(() => document.querySelector('ion-nav#root-nav > .ion-page:not(.ion-page-invisible)') && performance.now(), null, { timeout: 15_000 })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => NaN);
-    return { shellMs, firstPageMs: first };
+    const hydratedMs = await timeWhen(page, 'ion-app.hydrated', 30_000);
+    const firstPageMs = await timeWhen(page, FIRST_PAGE, 15_000);
+    return { hydratedMs, firstPageMs };
   });
+}
+
+/**
+ * A browser profile whose key-value store holds a teacher's session of the single-school demo, written on an
+ * asset address of the client's origin, so the client itself has not run in it.
+ */
+async function restorableProfile(singleUrl: string, apiUrl: string): Promise<string> {
+  const request = await apiRequest.newContext();
+  try {
+    const session = await signedInTeacher(request, apiUrl);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+    try {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`${singleUrl}assets/img/logo.png`);
+      await seedStore(page, { ...session, first_launch_lang_dialog_shown: true });
+      return JSON.stringify(await context.storageState({ indexedDB: true }));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await request.dispose();
+  }
+}
+
+/** From navigation to the tab bar and to the first tab's visible page, with a stored session and a cold cache. */
+function timeRestoredSession(singleUrl: string, profile: string) {
+  return onSlowPhone(async (page) => {
+    await page.goto(singleUrl, { waitUntil: 'commit' });
+    const tabBarMs = await timeWhen(page, TAB_BAR, 30_000);
+    const firstTabPageMs = Number.isNaN(tabBarMs) ? NaN : await timeWhen(page, FIRST_TAB_PAGE, 10_000);
+    return { tabBarMs, firstTabPageMs };
+  }, profile);
 }
 
 /** From the tap on "Sign in" to the rendered tab bar, as the guardian of the single-school demo. */
@@ -241,6 +315,12 @@ function timeFeesPage(url: string, account: { username: string; password: string
   });
 }
 
+/** One figure of the client beside the shell's, with their ratio. */
+function compare(label: string, client: string, shell: string, ratio: number | string, note = ''): string {
+  const r = typeof ratio === 'string' ? ratio : Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
+  return `${label.padEnd(34)}${client.padEnd(16)}${shell.padEnd(16)}${r.padEnd(7)}${note}`;
+}
+
 async function main() {
   const server = await startDemoServer({
     ports: FREE_PORTS,
@@ -248,7 +328,9 @@ async function main() {
     singleClientDir: join(BUILDS, DEMO_CLIENT_FOLDERS.single),
     demoModeClientDir: join(BUILDS, DEMO_CLIENT_FOLDERS['demo-mode']),
   });
+  const baselineApp = await buildClientHost({ root: BASELINE_DIST, buildCommand: 'npx ng build baseline' });
   try {
+    await buildBaseline();
     await buildDemoClients({
       addresses: { api_url: server.api.url, school_assets_url: server.assets.url },
       into: BUILDS,
@@ -256,68 +338,70 @@ async function main() {
       quiet: false,
     });
     giveManyFees(server.state.data.fees, 1, FEES_BENCH.many.id, MANY_FEES);
-    const size = sizes();
-    const shell: number[] = [];
-    const first: number[] = [];
+    await baselineApp.listen({ host: '127.0.0.1', port: 0 });
+    const address = baselineApp.server.address();
+    const baselineUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+
+    const client = sizes(DIST);
+    const shell = sizes(BASELINE_DIST);
+    const profile = await restorableProfile(server.singleClient.url, server.api.url);
+    const times = { shellHydrated: [] as number[], shellFirst: [] as number[], hydrated: [] as number[], first: [] as number[] };
+    const restored = { tabBar: [] as number[], firstTabPage: [] as number[] };
     const signIn: number[] = [];
     const agenda: number[] = [];
     const emptyAgenda: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await timeOneRun(server.client.url);
-      shell.push(run.shellMs);
-      if (!Number.isNaN(run.firstPageMs)) first.push(run.firstPageMs);
+      const measureShell = async () => {
+        const run = await timeStart(baselineUrl);
+        times.shellHydrated.push(run.hydratedMs);
+        times.shellFirst.push(run.firstPageMs);
+      };
+      const measureClient = async () => {
+        const run = await timeStart(server.client.url);
+        times.hydrated.push(run.hydratedMs);
+        times.first.push(run.firstPageMs);
+      };
+      // The shell and the client take turns going first, so that a drift of the machine touches both alike.
+      for (const measure of i % 2 ? [measureClient, measureShell] : [measureShell, measureClient]) await measure();
+      const run = await timeRestoredSession(server.singleClient.url, profile);
+      restored.tabBar.push(run.tabBarMs);
+      restored.firstTabPage.push(run.firstTabPageMs);
       signIn.push(await timeSignIn(server.singleClient.url).catch(() => NaN));
       agenda.push(await timeAgenda(server.singleClient.url, AGENDA_ENTRIES).catch(() => NaN));
       emptyAgenda.push(await timeAgenda(server.singleClient.url, 0).catch(() => NaN));
     }
-    console.log(`initial JavaScript      ${kb(size.raw)} raw, ${kb(size.gzip)} gzip (${size.files} files)`);
-    if (size.largestLazy) console.log(`largest lazy chunk      ${kb(size.largestLazy.size)} (${size.largestLazy.f})`);
-    const { chart } = size;
+
+    const shellFirst = median(times.shellFirst);
+    console.log('');
+    console.log(`Medians of ${RUNS} runs each, CPU 4x slower, the blank shell's and the client's runs taking turns.`);
+    console.log(compare('figure', 'client', 'blank shell', 'ratio'));
+    console.log(compare('initial JavaScript (raw)', kb(client.raw), kb(shell.raw), client.raw / shell.raw, `${client.files} files / ${shell.files}`));
+    console.log(compare('initial JavaScript (gzip)', kb(client.gzip), kb(shell.gzip), client.gzip / shell.gzip));
+    const hydrated = median(times.hydrated);
+    const shellHydrated = median(times.shellHydrated);
+    console.log(compare('ion-app hydrated', ms(hydrated), ms(shellHydrated), hydrated / shellHydrated));
+    const first = median(times.first);
+    console.log(compare('first page visible', ms(first), ms(shellFirst), first / shellFirst, `${reached(times.first)} of ${RUNS} reached`));
+    const firstTabPage = median(restored.firstTabPage);
+    console.log(
+      compare('restored session: first tab page', ms(firstTabPage), ms(shellFirst), firstTabPage / shellFirst, `against the shell's first page; ${reached(restored.firstTabPage)} of ${RUNS} reached`),
+    );
+    const tabBar = median(restored.tabBar);
+    console.log(compare('restored session: tab bar', ms(tabBar), ms(shellFirst), tabBar / shellFirst, "against the shell's first page"));
+    console.log('');
+    if (client.largestLazy) console.log(`largest lazy chunk      ${kb(client.largestLazy.size)} (${client.largestLazy.f})`);
+    const chart = chartPlacement(DIST, client.initial);
     if (!chart.holding.length) console.log('chart.js                not found in the build');
     else if (chart.misplaced.length) console.log(`chart.js                OUTSIDE the attendance page's scripts: ${chart.misplaced.join(', ')}`);
     else console.log(`chart.js                only with the attendance page (${chart.holding.join(', ')}, ${kb(chart.size)} with the page), none at start`);
     if (!chart.holding.length || chart.misplaced.length) process.exitCode = 1;
-    console.log(`shell rendered          ${median(shell).toFixed(0)} ms (median of ${shell.length}, CPU 4x slower)`);
     console.log(
-      first.length
-        ? `first page rendered     ${median(first).toFixed(0)} ms (median of ${first.length}, CPU 4x slower)`
-        : 'first page rendered     not reached (the first page of this build is not part of the client yet)',
-    );
-    const signedIn = signIn.filter((ms) => !Number.isNaN(ms));
-    console.log(
-      signedIn.length
-        ? `sign-in to tab bar      ${median(signedIn).toFixed(0)} ms (median of ${signedIn.length}, tap on "Sign in" to the rendered tab bar, CPU 4x slower)`
+      reached(signIn)
+        ? `sign-in to tab bar      ${ms(median(signIn))} (median of ${reached(signIn)}, tap on "Sign in" to the rendered tab bar)`
         : 'sign-in to tab bar      not reached',
     );
-    const full = agenda.filter((ms) => !Number.isNaN(ms));
-    const empty = emptyAgenda.filter((ms) => !Number.isNaN(ms));
-    console.log(
-      full.length && empty.length
-        ? `events agenda drawn     ${median(full).toFixed(0)} ms with ${AGENDA_ENTRIES} entries, ${median(empty).toFixed(0)} ms with none: ` +
-            `${(median(full) / median(empty)).toFixed(1)}x (at most ${AGENDA_BUDGET}x; medians of ${full.length}, reply to drawn agenda, CPU 4x slower)`
-        : 'events agenda drawn     not reached',
-    );
-    const fees = { dues: [] as number[], paid: [] as number[], emptyDues: [] as number[], emptyPaid: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
-      const many = await timeFeesPage(server.singleClient.url, FEES_BENCH.many, MANY_FEES).catch(() => null);
-      const none = await timeFeesPage(server.singleClient.url, FEES_BENCH.none, 0).catch(() => null);
-      if (!many || !none) continue;
-      fees.dues.push(many.dues);
-      fees.paid.push(many.paid);
-      fees.emptyDues.push(none.dues);
-      fees.emptyPaid.push(none.paid);
-    }
-    if (fees.dues.length) {
-      const ratio = (a: number[], b: number[]) => median(a) / Math.max(median(b), 1);
-      const verdict = (r: number) => (r <= 3 ? 'within 3x' : 'OVER 3x');
-      const dues = ratio(fees.dues, fees.emptyDues);
-      const paid = ratio(fees.paid, fees.emptyPaid);
-      console.log(`fees, ${MANY_FEES} dues drawn    ${median(fees.dues).toFixed(0)} ms against ${median(fees.emptyDues).toFixed(0)} ms without fees: ${dues.toFixed(2)}x, ${verdict(dues)} (median of ${fees.dues.length}, opening to cards, CPU 4x slower)`);
-      console.log(`fees, ${MANY_FEES} paid drawn    ${median(fees.paid).toFixed(0)} ms against ${median(fees.emptyPaid).toFixed(0)} ms without fees: ${paid.toFixed(2)}x, ${verdict(paid)} (median of ${fees.paid.length}, tap on "Paid Fees" to cards, CPU 4x slower)`);
-    } else {
-      console.log('fees page               not reached');
-    }
   } finally {
+    await baselineApp.close();
     await server.close();
   }
 }

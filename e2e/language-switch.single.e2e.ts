@@ -1,23 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { API, resetDemo, seedStore, watchConsole, storedEntry } from './support/demo';
-
-const SCHOOL_HEADERS = { accept: 'application/json; version=1;', 'x-client': 'identity=CedarGroveDemoClient0001;' };
-
-/** A teacher's session of the demo school, stored the way a sign-in leaves it. */
-async function signedInTeacher(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const query = new URLSearchParams({ type: 'password', username: 's.morgan', password: 'Science & Stars 1' });
-  const reply = await request.post(`${API}api/app_tokens?${query.toString().replace(/\+/g, '%20')}`, { headers: SCHOOL_HEADERS, data: {} });
-  const body = (await reply.json()) as { succes: boolean; token: { access_token: string; user_id: number; profile: Record<string, unknown> } };
-  expect(body.succes).toBe(true);
-  return {
-    accesstoken: body.token.access_token,
-    userrole: 'employee',
-    username: 's.morgan',
-    userid: body.token.profile['id'],
-    '': body.token.user_id,
-    user: body.token.profile,
-  };
-}
+import { Page, expect, test } from '@playwright/test';
+import { resetDemo, seedStore, signedInTeacher, watchConsole, storedEntry } from './support/demo';
 
 type MenuElement = HTMLElement & { disabled: boolean; open(): Promise<boolean> };
 

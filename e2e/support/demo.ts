@@ -52,6 +52,24 @@ export function watchConsole(page: Page): string[] {
   return errors;
 }
 
+const SINGLE_SCHOOL_HEADERS = { accept: 'application/json; version=1;', 'x-client': 'identity=CedarGroveDemoClient0001;' };
+
+/** A teacher's session of the single-school demo at `api`, as the key-value store entries that a sign-in leaves. */
+export async function signedInTeacher(request: APIRequestContext, api = API): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ type: 'password', username: 's.morgan', password: 'Science & Stars 1' });
+  const reply = await request.post(`${api}api/app_tokens?${query.toString().replace(/\+/g, '%20')}`, { headers: SINGLE_SCHOOL_HEADERS, data: {} });
+  const body = (await reply.json()) as { succes: boolean; token: { access_token: string; user_id: number; profile: Record<string, unknown> } };
+  if (body.succes !== true) throw new Error(`the demo server refused the teacher's sign-in (${reply.status()})`);
+  return {
+    accesstoken: body.token.access_token,
+    userrole: 'employee',
+    username: 's.morgan',
+    userid: body.token.profile['id'],
+    '': body.token.user_id,
+    user: body.token.profile,
+  };
+}
+
 /** Writes key-value store entries the way the client keeps them in the browser (IndexedDB). */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (values) => {
