@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -8,12 +7,13 @@ import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildClientHost } from '../hosts/client';
 import { startDemoServer } from '../server';
+import { scratchDir } from './helpers';
 
 describe('client host', () => {
   let host: FastifyInstance;
   let root = '';
   before(async () => {
-    root = await mkdtemp(join(tmpdir(), 'demo-client-'));
+    root = await scratchDir('demo-client-');
     await mkdir(join(root, 'assets', 'i18n'), { recursive: true });
     await writeFile(join(root, 'index.html'), '<!doctype html><title>client</title>');
     await writeFile(join(root, 'main-ABC123.js'), 'console.log(1);');
@@ -63,7 +63,7 @@ describe('client host', () => {
   }
 
   it('names the command that makes each missing build', async () => {
-    const empty = await mkdtemp(join(tmpdir(), 'demo-client-empty-'));
+    const empty = await scratchDir('demo-client-empty-');
     const server = await startDemoServer({
       ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
       clientDir: empty,
@@ -89,7 +89,7 @@ describe('client host', () => {
   });
 
   it('serves the test-only host pages under /__test-host/ only when given their folder, and nothing above it', async () => {
-    const testHosts = await mkdtemp(join(tmpdir(), 'demo-test-hosts-'));
+    const testHosts = await scratchDir('demo-test-hosts-');
     await mkdir(join(testHosts, 'attachments'));
     await writeFile(join(testHosts, 'attachments', 'index.html'), '<!doctype html><title>attachments host</title>');
     await writeFile(join(testHosts, 'attachments', 'main-XYZ.js'), 'console.log(2);');

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LoggedRequest } from '../api/control';
 import { startDemoServer, type DemoServerHandles } from '../server';
-import { publicHeaders, query, sessionHeaders, startTestServer } from './helpers';
+import { publicHeaders, query, scratchDir, sessionHeaders, startTestServer } from './helpers';
 
 async function emptyDir(): Promise<string> {
-  return mkdtemp(join(tmpdir(), 'demo-server-'));
+  return scratchDir('demo-server-');
 }
 
 describe('test-mode control routes', () => {

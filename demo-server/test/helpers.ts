@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,18 @@ export const HOME = { id: 1, identity: 'CedarGroveDemoClient0001' };
 export const GREEN_VALLEY = { id: 3, identity: 'GreenValleyDemoClient002' };
 export const HARBOR_VIEW = { id: 30, identity: 'HarborViewDemoClient0007' };
 
+const scratchDirs = new Set<string>();
+process.on('exit', () => {
+  for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** An empty folder in the system's temporary folder, removed when the test file's process ends. */
+export async function scratchDir(prefix: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), prefix));
+  scratchDirs.add(dir);
+  return dir;
+}
+
 export interface TestApi extends ApiServer {
   state: DemoState;
   dictionaryDir: string;
@@ -24,7 +37,7 @@ export interface TestApi extends ApiServer {
 
 export async function testApi(options: { testMode?: boolean } = {}): Promise<TestApi> {
   const state = new DemoState();
-  const dictionaryDir = await mkdtemp(join(tmpdir(), 'demo-dictionaries-'));
+  const dictionaryDir = await scratchDir('demo-dictionaries-');
   const api = await buildApiServer({
     state,
     assetsBaseUrl: ASSETS,
@@ -97,7 +110,7 @@ export function get(url: string, headers: Record<string, string>): InjectOptions
 
 /** The whole demo server on free ports, in test mode, without built clients or dictionaries. */
 export async function startTestServer(): Promise<DemoServerHandles> {
-  const dir = await mkdtemp(join(tmpdir(), 'demo-server-'));
+  const dir = await scratchDir('demo-server-');
   return startDemoServer({
     ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
     testMode: true,

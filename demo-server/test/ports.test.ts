@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDemoServer, type DemoServerHandles } from '../server';
 import { DEFAULT_PORTS } from '../settings';
-import { publicHeaders } from './helpers';
+import { publicHeaders, scratchDir } from './helpers';
 
 // The browser tests and the bench start the server on ports the operating system picks, beside `npm start` on
 // the fixed ones: every address the server hands out and every origin it admits must be those of its own hosts.
 describe('a demo server on free ports', () => {
   let server: DemoServerHandles;
   before(async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'demo-server-ports-'));
+    const dir = await scratchDir('demo-server-ports-');
     server = await startDemoServer({
       ports: { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 },
       clientDir: dir,
