@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserExternalApps, EXTERNAL_APPS, ExternalApps } from '../platform/external-apps';
+import { EXTERNAL_APPS, ExternalApps } from '../platform/external-apps';
+import { BrowserExternalApps } from '../platform/external-apps.browser';
 import { LinkifyPipe } from './linkify.pipe';
 
 function fakeApps() {

@@ -7,9 +7,10 @@ import {
 } from '@capacitor/inappbrowser';
 import { EmailComposer } from 'capacitor-email-composer';
 import { logger } from '../services/logger';
-import type { ExternalApps } from './external-apps';
+import { ExternalApps } from './external-apps';
 import { dialableNumber, mailRecipient, refusesAddress } from './external-addresses';
 
+/** The phone's in-app browser, system browser, dialler and e-mail composer. */
 export class PhoneExternalApps implements ExternalApps {
   async openInAppBrowser(address: string): Promise<void> {
     if (refusesAddress(address)) return;

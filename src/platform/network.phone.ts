@@ -1,6 +1,7 @@
 import { Network } from '@capacitor/network';
 import { NetworkListener, NetworkStatus } from './network';
 
+/** Network status from the phone's network plugin. */
 export class PhoneNetworkStatus implements NetworkStatus {
   async isOnline(): Promise<boolean> {
     return (await Network.getStatus()).connected;

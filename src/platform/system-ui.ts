@@ -7,12 +7,3 @@ export interface SystemUi {
 }
 
 export const SYSTEM_UI = new InjectionToken<SystemUi>('SystemUi');
-
-export class BrowserSystemUi implements SystemUi {
-  async styleStatusBar(): Promise<void> {
-    /* a browser has no status bar of its own */
-  }
-  async hideSplash(): Promise<void> {
-    /* a browser shows no splash screen */
-  }
-}
