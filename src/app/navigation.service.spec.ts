@@ -13,7 +13,7 @@ class NotificationStub {}
 class Picker {}
 
 function entry(name: PageName, component?: Type<unknown>): [PageName, PageEntry] {
-  return [name, { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: component && (async () => component) }];
+  return [name, { name, segment: name, priority: 'low', defaultHistory: [], load: component && (async () => component) }];
 }
 
 function overlayController(result: unknown) {

@@ -1,5 +1,5 @@
 import { PAGE_NAMES, directoryOf, segmentOf } from './page-names';
-import { PAGE_REGISTRY, isPageName } from './page-registry';
+import { PAGE_REGISTRY } from './page-registry';
 
 describe('page registry', () => {
   it('holds 71 unique names with unique segments, all of low priority', () => {
@@ -35,9 +35,9 @@ describe('page registry', () => {
     expect(directoryOf(name)).toBe(directory);
   });
 
-  it('opens only registered names', () => {
-    expect(isPageName('HomePage')).toBe(true);
-    expect(isPageName('AttendeesSelectionComponent')).toBe(false);
-    expect(isPageName('ReportSubjectStudentsListPage')).toBe(false);
+  it('registers only page names', () => {
+    expect(PAGE_REGISTRY.has('HomePage')).toBe(true);
+    expect(PAGE_REGISTRY.has('AttendeesSelectionComponent' as never)).toBe(false);
+    expect(PAGE_REGISTRY.has('ReportSubjectStudentsListPage' as never)).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 import { InjectionToken, Type } from '@angular/core';
 import { ErrorsPage } from '../pages/errors/errors.page';
-import { PAGE_NAMES, PageName, directoryOf, segmentOf } from './page-names';
+import { PAGE_NAMES, PageName, segmentOf } from './page-names';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
 export interface PageEntry {
   name: PageName;
   segment: string;
-  directory: string;
   priority: 'low';
   defaultHistory: PageName[];
   /** Loads the page's code the first time it is opened; absent while the page is not part of the client. */
@@ -66,13 +65,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
 export const PAGE_REGISTRY: ReadonlyMap<PageName, PageEntry> = new Map(
   PAGE_NAMES.map((name) => [
     name,
-    { name, segment: segmentOf(name), directory: directoryOf(name), priority: 'low', defaultHistory: [], load: LOADERS[name] },
+    { name, segment: segmentOf(name), priority: 'low', defaultHistory: [], load: LOADERS[name] },
   ]),
 );
-
-export function isPageName(name: string): name is PageName {
-  return PAGE_REGISTRY.has(name as PageName);
-}
 
 /** The registry navigation reads; tests provide their own. */
 export const PAGES = new InjectionToken<ReadonlyMap<PageName, PageEntry>>('pages', {

@@ -8,7 +8,7 @@ export const STUB_COMPONENTS = new Map<PageName, object>(PAGE_NAMES.map((name) =
 export const STUB_PAGES = new Map<PageName, PageEntry>(
   PAGE_NAMES.map((name) => [
     name,
-    { name, segment: name, directory: '', priority: 'low', defaultHistory: [], load: async () => STUB_COMPONENTS.get(name) as never },
+    { name, segment: name, priority: 'low', defaultHistory: [], load: async () => STUB_COMPONENTS.get(name) as never },
   ]),
 );
 
