@@ -13,15 +13,14 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subject, debounceTime, distinctUntilChanged, filter, from, map, switchMap, tap } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { fixedText, pageRequests } from '../../app/page-requests';
+import { pageRequests } from '../../app/page-requests';
+import { schoolOpener } from '../../app/school-opening';
 import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
-import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from './school-logo.component';
-import { switchToSchool } from './school-switch';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const MIN_TERM_LENGTH = 3;
@@ -59,11 +58,11 @@ export function isRejectedTerm(term: string): boolean {
 })
 export class SchoolSearchPage {
   private readonly multiSchool = inject(MultiSchoolService);
-  private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly requests = pageRequests();
+  private readonly openSchool = schoolOpener(this.requests);
 
   readonly searchTerm$ = new Subject<string>();
   schools: SchoolSearchResult[] | null = null;
@@ -130,15 +129,7 @@ export class SchoolSearchPage {
     this.showSpinner = false;
   }
 
-  async goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
-    const signedIn = await this.requests.withLoader(fixedText('Loading...'), () => switchToSchool(this.multiSchool, this.userService, school));
-    if (signedIn) {
-      this.events.publish('user:refresh');
-      await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
-      this.events.publish('school:load');
-      this.events.publish('load:menu');
-    } else {
-      await this.navigation.push('TutorialPage', school);
-    }
+  goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
+    return this.openSchool(school, { loader: 'Loading...', reloadMenu: true });
   }
 }

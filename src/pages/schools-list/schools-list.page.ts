@@ -18,6 +18,7 @@ import { close, language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { fixedText, pageRequests } from '../../app/page-requests';
+import { schoolOpener } from '../../app/school-opening';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { SavedSchool } from '../../models/school';
 import { LocalStore } from '../../platform/local-store';
@@ -25,9 +26,7 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
-import { UserService } from '../../services/user.service';
 import { SchoolLogoComponent } from '../school-search/school-logo.component';
-import { switchToSchool } from '../school-search/school-switch';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';
 /** As many schools as the phone keeps saved. */
@@ -75,13 +74,13 @@ const TRANSLATED_TEXTS = [
 })
 export class SchoolsListPage implements OnInit {
   private readonly multiSchool = inject(MultiSchoolService);
-  private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly menu = inject(DirectionAwareMenuController);
   private readonly local = inject(LocalStore);
   private readonly translate = inject(TranslateService);
   private readonly requests = pageRequests();
+  private readonly openSchool = schoolOpener(this.requests);
   private readonly alertCtrl = inject(AlertController);
 
   loggedInSchools: SavedSchoolRow[] = [];
@@ -134,14 +133,8 @@ export class SchoolsListPage implements OnInit {
     }
   }
 
-  async goToLoginPage(school: SavedSchoolRow): Promise<void> {
-    const signedIn = await this.requests.withLoader(fixedText('Loading school...'), () => switchToSchool(this.multiSchool, this.userService, school));
-    if (signedIn) {
-      this.events.publish('user:refresh');
-      await this.navigation.setRoot('TabsPage', { tabIndex: 0 });
-    } else {
-      await this.navigation.push('TutorialPage', school);
-    }
+  goToLoginPage(school: SavedSchoolRow): Promise<void> {
+    return this.openSchool(school, { loader: 'Loading school...' });
   }
 
   async addNewSchool(): Promise<void> {
