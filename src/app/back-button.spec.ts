@@ -5,7 +5,8 @@ import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { FakeNavStack } from '../testing/fake-nav';
-import { BackButtonHost, BackButtonRules } from './back-button';
+import { TranslateService } from '@ngx-translate/core';
+import { BackButtonRules } from './back-button';
 import { NavigationService } from './navigation.service';
 import { PAGES } from './page-registry';
 import { PageName } from './page-names';
@@ -31,6 +32,7 @@ async function press(shape: Shape) {
       { provide: DirectionAwareMenuController, useValue: menu },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
       { provide: AlertController, useValue: { create: async (o: Record<string, unknown>) => ({ present: async () => void alerts.push(o) }) } },
+      { provide: TranslateService, useValue: { getCurrentLang: () => 'en', getTranslations: () => ({}) } },
     ],
   });
   const nav = TestBed.inject(NavigationService);
@@ -48,19 +50,19 @@ async function press(shape: Shape) {
     document.body.appendChild(el);
     return el;
   });
-  const host: BackButtonHost = { isExitAlertShown: shape.exitAlertShown ?? false, instantText: (_k, english) => english };
-  const rules = TestBed.runInInjectionContext(() => new BackButtonRules(host));
+  const rules = TestBed.inject(BackButtonRules);
+  rules.isExitAlertShown = shape.exitAlertShown ?? false;
   await rules.onBackButton();
   overlayEls.forEach((el) => el.remove());
   const names = (stack: FakeNavStack) => stack.views.map((v) => nav.nameOf(v.component));
-  return { root: names(root), tab: names(tab), rootParams: root.views[0]?.params, alerts, dismissed, menu, host };
+  return { root: names(root), tab: names(tab), rootParams: root.views[0]?.params, alerts, dismissed, menu, rules };
 }
 
 describe('the back button', () => {
   it('dismisses the first open overlay and nothing else', async () => {
     const r = await press({ root: ['TabsPage'], tab: ['HomePage', 'NotificationPage'], overlays: 2, exitAlertShown: true });
     expect(r.dismissed).toEqual([0]);
-    expect(r.host.isExitAlertShown).toBe(false);
+    expect(r.rules.isExitAlertShown).toBe(false);
     expect(r.tab).toEqual(['HomePage', 'NotificationPage']);
   });
 
@@ -98,8 +100,8 @@ describe('the back button', () => {
       ['Cancel', 'cancel'],
       ['Exit', undefined],
     ]);
-    expect(r.host.isExitAlertShown).toBe(true);
+    expect(r.rules.isExitAlertShown).toBe(true);
     alert.buttons[0].handler();
-    expect(r.host.isExitAlertShown).toBe(false);
+    expect(r.rules.isExitAlertShown).toBe(false);
   });
 });

@@ -1,17 +1,12 @@
-import { NgZone, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { isNativePlatform } from '../platform/platform';
 import { handleFromTests, recordForTests } from '../platform/test-driver';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { NavigationService } from './navigation.service';
+import { Overlays } from './overlays';
 import { PageName } from './page-names';
-
-export interface BackButtonHost {
-  isExitAlertShown: boolean;
-  instantText(key: string, fallback: string): string;
-}
 
 /** Pages where back leaves the client or returns to the dashboard instead of closing the page. */
 const ROOT_LIKE: PageName[] = ['HomePage', 'TutorialPage', 'StudentClassPage', 'MyClassPage', 'EventsPage', 'MessagesPage', 'AccountPage', 'SchoolLoginPage'];
@@ -19,14 +14,16 @@ const ASK_BEFORE_EXIT: PageName[] = ['HomePage', 'TutorialPage', 'SchoolLoginPag
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
 
 /** The hardware back button of the whole client: the first rule that applies is carried out. */
+@Injectable({ providedIn: 'root' })
 export class BackButtonRules {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(DirectionAwareMenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
 
-  constructor(private readonly host: BackButtonHost) {}
+  /** The exit alert is showing. */
+  isExitAlertShown = false;
 
   /** Replaces the screen framework's own handling. */
   register(): void {
@@ -38,7 +35,7 @@ export class BackButtonRules {
     const overlay = this.firstOpenOverlay();
     if (overlay) {
       await overlay.dismiss();
-      this.host.isExitAlertShown = false;
+      this.isExitAlertShown = false;
       return;
     }
     if (await this.menu.isOpen()) {
@@ -67,7 +64,7 @@ export class BackButtonRules {
       await this.navigation.pop(active);
     } else if (await this.navigation.canGoBack(root)) {
       await this.navigation.pop(root);
-    } else if (!this.host.isExitAlertShown) {
+    } else if (!this.isExitAlertShown) {
       const page = rootTop === 'SchoolsListPage' ? 'SchoolsListPage' : activeName;
       if (page && ASK_BEFORE_EXIT.includes(page)) await this.showExitAlert();
       else await this.navigation.setRoot('TabsPage');
@@ -83,17 +80,17 @@ export class BackButtonRules {
   }
 
   async showExitAlert(): Promise<void> {
-    const text = (key: string, english: string) => this.host.instantText(key, english);
-    const alert = await this.alerts.create({
+    const text = (key: string, english: string) => this.overlays.instantText(key, english);
+    const alert = await (await this.overlays.alertController()).create({
       header: text('alert.title_app_termination', 'App termination'),
       message: text('alert.msg_close_app', 'Do you want to close the app?'),
       buttons: [
-        { text: text('alert.btn_cancel', 'Cancel'), role: 'cancel', handler: () => void (this.host.isExitAlertShown = false) },
+        { text: text('alert.btn_cancel', 'Cancel'), role: 'cancel', handler: () => void (this.isExitAlertShown = false) },
         { text: text('alert.btn_exit', 'Exit'), handler: () => void this.quit() },
       ],
     });
     await alert.present();
-    this.host.isExitAlertShown = true;
+    this.isExitAlertShown = true;
   }
 
   private async quit(): Promise<void> {

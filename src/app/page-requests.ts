@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject } from '@angular/core';
 import { Events } from '../services/events';
 import { UserService } from '../services/user.service';
-import { LazyOverlays } from './lazy-overlays';
+import { Overlays } from './overlays';
 
 /**
  * Why a request gave no reply:
@@ -76,7 +76,7 @@ const GONE = { ok: false, failure: { kind: 'gone', status: 0 } } as const;
  * response): both forms answer alike.
  */
 export function pageRequests(): PageRequests {
-  return new PageRequests(inject(Events), inject(UserService), inject(LazyOverlays), inject(DestroyRef));
+  return new PageRequests(inject(Events), inject(UserService), inject(Overlays), inject(DestroyRef));
 }
 
 export class PageRequests {
@@ -87,7 +87,7 @@ export class PageRequests {
   constructor(
     private readonly events: Events,
     private readonly user: UserService,
-    overlays: LazyOverlays,
+    overlays: Overlays,
     lifetime: DestroyRef,
   ) {
     this.ownLoader = new OwnLoader(overlays);
@@ -148,12 +148,12 @@ class OwnLoader {
   private showing = 0;
   private ticket = 0;
 
-  constructor(private readonly overlays: LazyOverlays) {}
+  constructor(private readonly overlays: Overlays) {}
 
   async show(message: string): Promise<() => Promise<void>> {
     const ticket = ++this.ticket;
     this.showing++;
-    const controller = await this.overlays.loading();
+    const controller = await this.overlays.loadingController();
     const loading = await controller.create({ message, cssClass: 'direction-ltr', htmlAttributes: { dir: 'ltr' } });
     if (ticket !== this.ticket) {
       // Replaced or closed while it was being made: never shown.

@@ -23,7 +23,10 @@ import { memoryStore, provideMemoryStore } from '../testing/store';
 import { NavigationService } from './navigation.service';
 import { PAGES } from './page-registry';
 import { PageName } from './page-names';
-import { PLACEHOLDER_PHOTO, RootComponent, textKey } from './root.component';
+import { Overlays, textKey } from './overlays';
+import { PLACEHOLDER_PHOTO, SideMenu } from './side-menu';
+import { StartUp } from './start-up';
+import { RootComponent } from './root.component';
 import { STUB_PAGES, stubName } from '../testing/pages';
 
 
@@ -74,7 +77,8 @@ function overlays() {
   };
 }
 
-const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the clock run on by `ms`, with every promise that settles on the way. */
+const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 interface Setup {
   multi: boolean;
@@ -85,6 +89,7 @@ interface Setup {
 }
 
 function start(setup: Setup) {
+  vi.useFakeTimers();
   AppSettings.MULTI_SCHOOL_MODE = setup.multi;
   const { store, backend } = memoryStore();
   for (const [k, v] of Object.entries(setup.entries ?? {})) void store.setEntry(k, v);
@@ -95,7 +100,7 @@ function start(setup: Setup) {
   const toasts = overlays();
   const events = new Events();
   const schoolRequests: number[] = [];
-  const menu = { enable: vi.fn(async () => undefined), close: async () => true, isOpen: async () => false };
+  const menus = { enable: vi.fn(async () => undefined), close: async () => true, isOpen: async () => false };
   const deletions: unknown[][] = [];
   const multiSchool = {
     isSwitchingSchool: setup.switching ?? false,
@@ -122,7 +127,7 @@ function start(setup: Setup) {
         },
       },
       { provide: DirectionService, useValue: directions },
-      { provide: DirectionAwareMenuController, useValue: menu },
+      { provide: DirectionAwareMenuController, useValue: menus },
       { provide: NETWORK_STATUS, useValue: network },
       { provide: SYSTEM_UI, useValue: { styleStatusBar: async () => undefined, hideSplash: async () => undefined } },
       {
@@ -155,13 +160,17 @@ function start(setup: Setup) {
   nav.registerRoot(rootStack);
   const root = TestBed.runInInjectionContext(() => new RootComponent());
   const pages = () => rootStack.views.map((v) => stubName(v.component));
-  return { root, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool, menu };
+  const { startUp } = root;
+  const menu = TestBed.inject(SideMenu);
+  const overlayService = TestBed.inject(Overlays);
+  return { root, startUp, menu, overlays: overlayService, store, backend, directions, network, loaders, alerts, toasts, events, rootStack, pages, schoolRequests, deletions, multiSchool, menus };
 }
 
 describe('RootComponent', () => {
   const multi = AppSettings.MULTI_SCHOOL_MODE;
   const identity = AppSettings.SCHOOL_IDENTITY;
   afterEach(() => {
+    vi.useRealTimers();
     AppSettings.MULTI_SCHOOL_MODE = multi;
     AppSettings.SCHOOL_IDENTITY = identity;
   });
@@ -182,9 +191,9 @@ describe('RootComponent', () => {
       expect(s.rootStack.views[0].params).toEqual(params);
       if (page === 'WalkthroughPage') {
         expect([...s.backend.entries.keys()]).toEqual([]);
-        expect(s.root.initCompleted).toBe(false);
+        expect(s.startUp.initCompleted).toBe(false);
       } else {
-        expect(s.root.initCompleted).toBe(true);
+        expect(s.startUp.initCompleted).toBe(true);
       }
       if (setup.entries?.['accesstoken'] && page === 'TabsPage') {
         expect(TestBed.inject(LocalStore).getJson('accesstoken')).toBe(setup.entries['accesstoken']);
@@ -216,16 +225,16 @@ describe('RootComponent', () => {
       expect(s.directions.menus).toEqual({ left: direction === 'ltr', right: direction === 'rtl' });
     });
 
-    it.each<[string, Partial<Setup>, (root: RootComponent) => void]>([
-      ['the network is down', {}, (root) => (root.hasInternetConnection = false)],
+    it.each<[string, Partial<Setup>, (startUp: StartUp) => void]>([
+      ['the network is down', {}, (startUp) => (startUp.hasInternetConnection = false)],
       ['a school switch runs', { switching: true }, () => undefined],
-      ['a transport notification opened the client', {}, (root) => (root.enteredFromNotification = true)],
+      ['a transport notification opened the client', {}, (startUp) => (startUp.enteredFromNotification = true)],
     ])('drops the first page while %s', async (_label, setup, arrange) => {
       const s = start({ multi: false, ...setup });
-      arrange(s.root);
+      arrange(s.startUp);
       await wait(150);
       expect(s.pages()).toEqual([]);
-      expect(s.root.initCompleted).toBe(false);
+      expect(s.startUp.initCompleted).toBe(false);
     });
   });
 
@@ -251,7 +260,7 @@ describe('RootComponent', () => {
       s.events.publish('alert:event', 'dismiss_loading');
       await wait();
       expect(s.loaders.dismissed).toHaveLength(2);
-      expect(s.root.loading).toBeNull();
+      expect(s.overlays.loading).toBeNull();
     });
 
     it('never shows a loader that was dismissed while it was being created', async () => {
@@ -260,16 +269,16 @@ describe('RootComponent', () => {
       s.events.publish('alert:event', 'dismiss_loading');
       await wait(20);
       expect(s.loaders.shown).toEqual([]);
-      expect(s.root.loading).toBeNull();
+      expect(s.overlays.loading).toBeNull();
     });
 
     it('shows an error alert with its key and OK, and signs out on session_expired', async () => {
       const s = start({ multi: false, entries: { accesstoken: 't' } });
-      s.root.device.device_id = 'dev-1';
+      s.startUp.device.device_id = 'dev-1';
       s.events.publish('alert:event', 'session_expired', 'Logged out');
       await wait(20);
       expect(s.alerts.shown[0]).toEqual({ subHeader: 'errors.logged_out', buttons: ['OK'] });
-      expect(s.deletions).toEqual([['dev-1', s.root.device.device_type]]);
+      expect(s.deletions).toEqual([['dev-1', s.startUp.device.device_type]]);
       expect(await s.store.get('accesstoken')).toBeNull();
     });
 
@@ -298,7 +307,7 @@ describe('RootComponent', () => {
     it('setRoot without a page in a multi-school build signs out and shows the saved schools', async () => {
       const s = start({ multi: true, entries: { is_first_launch: true, accesstoken: 't' } });
       await wait(150);
-      s.root.device.device_id = 'dev-1';
+      s.startUp.device.device_id = 'dev-1';
       s.events.publish('setRoot');
       await wait(20);
       expect(s.pages()).toEqual(['SchoolsListPage']);
@@ -324,13 +333,13 @@ describe('RootComponent', () => {
     it('switches the side menu on for a start with a stored session, and off at sign-out', async () => {
       const s = start({ multi: false, entries: { accesstoken: 't', user: { id: 1 } } });
       await wait(150);
-      expect(s.menu.enable.mock.calls).toEqual([[true]]);
-      await s.root.logout();
-      expect(s.menu.enable.mock.calls).toEqual([[true], [false]]);
+      expect(s.menus.enable.mock.calls).toEqual([[true]]);
+      await s.startUp.logout();
+      expect(s.menus.enable.mock.calls).toEqual([[true], [false]]);
       TestBed.resetTestingModule();
       const signedOut = start({ multi: false });
       await wait(150);
-      expect(signedOut.menu.enable).not.toHaveBeenCalled();
+      expect(signedOut.menus.enable).not.toHaveBeenCalled();
     });
 
     it.each<[string, string, (() => Promise<unknown>) | undefined, boolean]>([
@@ -340,8 +349,8 @@ describe('RootComponent', () => {
     ])('signs out when %s', async (_label, deviceId, deleteDevice, signedOut) => {
       const s = start({ multi: false, entries: { accesstoken: 't', user: { id: 1 } }, deleteDevice });
       await wait(150);
-      s.root.device.device_id = deviceId;
-      await s.root.logout();
+      s.startUp.device.device_id = deviceId;
+      await s.startUp.logout();
       await wait(20);
       expect(s.deletions).toHaveLength(deviceId === '0' ? 0 : 1);
       expect(await s.store.get('accesstoken')).toBe(signedOut ? null : 't');
@@ -380,7 +389,7 @@ describe('RootComponent', () => {
       s.network.set(true);
       await wait(150);
       expect(s.pages()).toEqual(['TutorialPage']);
-      expect(s.root.initCompleted).toBe(true);
+      expect(s.startUp.initCompleted).toBe(true);
     });
   });
 
@@ -399,7 +408,7 @@ describe('RootComponent', () => {
     it('builds the accounts of the logins: one per child of a guardian, the own profile otherwise', () => {
       const s = start({ multi: false });
       s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
-      expect(s.root.accounts.map((a) => [a.id, a.role, a.token, a.userId])).toEqual([
+      expect(s.menu.accounts.map((a) => [a.id, a.role, a.token, a.userId])).toEqual([
         [302, 'guardian', 'gtok', 90],
         [303, 'guardian', 'gtok', 90],
         [41, 'employee', 'etok', 91],
@@ -409,11 +418,11 @@ describe('RootComponent', () => {
     it('fills the header from a guardian sign-in with the first child, and titles both menus', () => {
       const s = start({ multi: false });
       s.events.publish('user:created', guardianLogin);
-      expect([s.root.name, s.root.profilePhoto, s.root.currentAccountId, s.root.currentAccountRole]).toEqual(['Mia Lee', 'https://x/mia.png', 302, 'guardian']);
-      expect([s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Student :', 'Grade 5 - A']);
-      expect(s.root.leftMenuTitle()).toBe('Student :');
+      expect([s.menu.name, s.menu.profilePhoto, s.menu.currentAccountId, s.menu.currentAccountRole]).toEqual(['Mia Lee', 'https://x/mia.png', 302, 'guardian']);
+      expect([s.menu.profileTitle, s.menu.profileSubTitle]).toEqual(['Student :', 'Grade 5 - A']);
+      expect(s.menu.leftMenuTitle()).toBe('Student :');
       s.events.publish('user:created', employeeLogin);
-      expect([s.root.profileTitle, s.root.profileSubTitle, s.root.leftMenuTitle()]).toEqual(['Employee :', 'Maths', 'Employee :']);
+      expect([s.menu.profileTitle, s.menu.profileSubTitle, s.menu.leftMenuTitle()]).toEqual(['Employee :', 'Maths', 'Employee :']);
     });
 
     it('shows each account with its own photo or the placeholder, never the photo shown before', async () => {
@@ -421,35 +430,35 @@ describe('RootComponent', () => {
       await wait(150);
       s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
       s.events.publish('user:created', guardianLogin);
-      expect(s.root.profilePhoto).toBe('https://x/mia.png');
-      s.root.swapProfile(s.root.accounts[1]);
-      expect(s.root.profilePhoto).toBe(PLACEHOLDER_PHOTO);
+      expect(s.menu.profilePhoto).toBe('https://x/mia.png');
+      s.menu.swapProfile(s.menu.accounts[1]);
+      expect(s.menu.profilePhoto).toBe(PLACEHOLDER_PHOTO);
       s.events.publish('user:created', { role: 'employee', profile: { id: 9, fullName: 'T', profilePhoto: 'https://x/t.png' } });
       s.events.publish('user:created', employeeLogin);
-      expect(s.root.profilePhoto).toBe(PLACEHOLDER_PHOTO);
+      expect(s.menu.profilePhoto).toBe(PLACEHOLDER_PHOTO);
 
       // A school switched back to: its stored child has no photo, the teacher of the other school had one.
       s.events.publish('user:created', { role: 'employee', profile: { id: 9, fullName: 'T', profilePhoto: 'https://x/t.png' } });
-      await Promise.all([s.store.set('accesstoken', 'gtok;student_id=303'), s.store.set('userrole', 'guardian'), s.store.set('user', s.root.accounts[1])]);
-      await s.root.loadMenuData();
-      expect([s.root.name, s.root.profilePhoto]).toEqual(['Noah Lee', PLACEHOLDER_PHOTO]);
+      await Promise.all([s.store.set('accesstoken', 'gtok;student_id=303'), s.store.set('userrole', 'guardian'), s.store.set('user', s.menu.accounts[1])]);
+      await s.menu.loadMenuData();
+      expect([s.menu.name, s.menu.profilePhoto]).toEqual(['Noah Lee', PLACEHOLDER_PHOTO]);
 
       // A session without a stored profile shows nobody rather than the account before.
       await s.store.remove('user');
-      await s.root.loadMenuData();
-      expect([s.root.name, s.root.profileTitle, s.root.profileSubTitle, s.root.profilePhoto]).toEqual(['', '', '', PLACEHOLDER_PHOTO]);
+      await s.menu.loadMenuData();
+      expect([s.menu.name, s.menu.profileTitle, s.menu.profileSubTitle, s.menu.profilePhoto]).toEqual(['', '', '', PLACEHOLDER_PHOTO]);
     });
 
     it('opens the swap list only with more than one account, and closing the menu hides it', () => {
       const s = start({ multi: false });
       s.events.publish('swap:enable', [employeeLogin]);
-      s.root.toggleswapOption();
-      expect(s.root.showswap).toBe(false);
+      s.menu.toggleswapOption();
+      expect(s.menu.showswap).toBe(false);
       s.events.publish('swap:enable', [guardianLogin]);
-      s.root.toggleswapOption();
-      expect([s.root.showswap, s.root.swapicon]).toEqual([true, 'ios-arrow-up']);
-      s.root.menuClosed();
-      expect([s.root.showswap, s.root.swapicon]).toEqual([false, 'ios-arrow-down']);
+      s.menu.toggleswapOption();
+      expect([s.menu.showswap, s.menu.swapicon]).toEqual([true, 'ios-arrow-up']);
+      s.menu.menuClosed();
+      expect([s.menu.showswap, s.menu.swapicon]).toEqual([false, 'ios-arrow-down']);
     });
 
     it.each([
@@ -459,8 +468,8 @@ describe('RootComponent', () => {
       const s = start({ multi: false });
       await wait(150);
       s.events.publish('swap:enable', [guardianLogin, employeeLogin]);
-      const account = s.root.accounts[index];
-      s.root.swapProfile(account);
+      const account = s.menu.accounts[index];
+      s.menu.swapProfile(account);
       expect(TestBed.inject(LocalStore).getJson('accesstoken')).toBe(token);
       await wait(20);
       expect(await s.store.get('accesstoken')).toBe(token);
@@ -470,8 +479,8 @@ describe('RootComponent', () => {
       expect(await s.store.get('user')).toEqual(account);
       expect(s.pages()).toEqual(['TabsPage']);
       expect(s.rootStack.views[0].params).toEqual({ tabIndex: 0 });
-      expect(s.root.currentAccountId).toBe(userId);
-      expect(s.root.isCurrentAccount(account)).toBe(true);
+      expect(s.menu.currentAccountId).toBe(userId);
+      expect(s.menu.isCurrentAccount(account)).toBe(true);
     });
 
     it('loads the header and accounts from the stored session, and stores no accounts when no logins are stored', async () => {
@@ -485,13 +494,13 @@ describe('RootComponent', () => {
           SCHOOL_NAME: 'Cedar Grove',
         },
       });
-      await s.root.loadMenuData();
-      expect([s.root.schoolName, s.root.name, s.root.profileTitle, s.root.profileSubTitle]).toEqual(['Cedar Grove', 'Mia Lee', 'Student :', 'Grade 5 - A']);
-      expect(s.root.profilePhoto).toBe('assets/img/appicon.png');
-      expect(s.root.accounts).toHaveLength(2);
+      await s.menu.loadMenuData();
+      expect([s.menu.schoolName, s.menu.name, s.menu.profileTitle, s.menu.profileSubTitle]).toEqual(['Cedar Grove', 'Mia Lee', 'Student :', 'Grade 5 - A']);
+      expect(s.menu.profilePhoto).toBe('assets/img/appicon.png');
+      expect(s.menu.accounts).toHaveLength(2);
       void s.store.remove('accesstokens');
-      await s.root.loadMenuData();
-      expect(s.root.accounts).toEqual([]);
+      await s.menu.loadMenuData();
+      expect(s.menu.accounts).toEqual([]);
       expect(await s.store.get('accounts')).toEqual([]);
     });
   });

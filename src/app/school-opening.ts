@@ -4,11 +4,11 @@ import { Events } from '../services/events';
 import { MultiSchoolService } from '../services/multi-school.service';
 import { UserService } from '../services/user.service';
 import { NavigationService } from './navigation.service';
-import { PageRequests, fixedText } from './page-requests';
+import { FixedLoaderText, PageRequests } from './page-requests';
 
 export interface SchoolOpening {
-  /** The page's own loader text while the school is made current. */
-  loader: string;
+  /** The page's own loader while the school is made current. */
+  loader: FixedLoaderText;
   /** After the tab page has opened, the side menu reloads the school and the user (the school search's road). */
   reloadMenu?: boolean;
 }
@@ -24,7 +24,7 @@ export function schoolOpener(requests: PageRequests): (school: SchoolSearchResul
   const navigation = inject(NavigationService);
   const events = inject(Events);
   return async (school, opening) => {
-    const signedIn = await requests.withLoader(fixedText(opening.loader), async () => {
+    const signedIn = await requests.withLoader(opening.loader, async () => {
       await multiSchool.switchSchool(school);
       // Read only after the switch has issued its writes, so that it sees a session the switch restored.
       return !!(await userService.getAccessToken());

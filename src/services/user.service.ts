@@ -37,6 +37,27 @@ export function storedAccessToken(token: IssuedToken): string {
 }
 
 /**
+ * The side menu's accounts of a login list: one per child of a guardian's login, each with the login's token
+ * and user id; the login's own profile for every other role. Logins without a profile give none.
+ */
+export function swapAccountsOf(logins: LoginProfile[] | null): SwapAccount[] {
+  const accounts: SwapAccount[] = [];
+  for (const login of Array.isArray(logins) ? logins : []) {
+    if (!login || typeof login !== 'object') continue;
+    const profile = login.profile;
+    if (login.role !== 'guardian') {
+      if (!profile || Array.isArray(profile)) continue;
+      accounts.push({ ...profile, userId: login.userId ?? '', role: login.role ?? '', token: login.accessToken ?? '' });
+      continue;
+    }
+    for (const child of Array.isArray(profile) ? profile : []) {
+      accounts.push({ ...child, role: 'guardian', token: login.accessToken ?? '', userId: login.userId ?? '' });
+    }
+  }
+  return accounts;
+}
+
+/**
  * Session entries to write; an absent field is left as stored. `storeSession` writes the given ones
  * in this order.
  */
@@ -132,6 +153,13 @@ export class UserService {
   }
   setAccounts(list: Array<SwapAccount | UserProfile>): void {
     void this.store.set(UserService.ACCOUNTS, list);
+  }
+
+  /** The side menu's account list made from the logins (`swapAccountsOf`), stored under `accounts`. */
+  rebuildAccounts(logins: LoginProfile[] | null): SwapAccount[] {
+    const accounts = swapAccountsOf(logins);
+    this.setAccounts(accounts);
+    return accounts;
   }
 
   getDevice(): Promise<DeviceRecord | null> {

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Provider, Type, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ElementRef, EnvironmentInjector, Provider, Type, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -130,24 +130,48 @@ export function pageFakes(): PageFakes {
   return TestBed.inject(PageFakes);
 }
 
-const openPages = new WeakMap<object, EnvironmentInjector>();
+interface OpenPage {
+  injector: EnvironmentInjector;
+  element: HTMLElement;
+}
+
+const openPages = new WeakMap<object, OpenPage>();
 
 /**
- * Opens a page as `ion-nav` does: creates it, hands it its parameters as inputs, then runs its
- * `ngOnInit`. The page lives in an injector of its own, which `closePage` destroys.
+ * Opens a page as `ion-nav` does: creates it on an element of its own, hands it its parameters as inputs,
+ * then runs its `ngOnInit`. The page lives in an injector of its own, which `closePage` destroys.
  */
 export function openPage<T extends object>(page: Type<T>, params: Record<string, unknown> = {}): T {
-  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const element = document.createElement('div');
+  const injector = createEnvironmentInjector([{ provide: ElementRef, useValue: new ElementRef(element) }], TestBed.inject(EnvironmentInjector));
   const instance = runInInjectionContext(injector, () => new page());
   Object.assign(instance, params);
   (instance as { ngOnInit?: () => void }).ngOnInit?.();
-  openPages.set(instance, injector);
+  openPages.set(instance, { injector, element });
   return instance;
+}
+
+type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/** One lifecycle step of a page opened by `openPage`, as `ion-nav` sends it: the event on the page's element, then the page's own method. */
+function lifecycle(page: object, step: Lifecycle): void {
+  openPages.get(page)?.element.dispatchEvent(new CustomEvent(step));
+  (page as Partial<Record<Lifecycle, () => void>>)[step]?.();
+}
+
+/** The page has entered: shown and on top of its stack. */
+export function enterPage(page: object): void {
+  lifecycle(page, 'ionViewDidEnter');
+}
+
+/** The page is about to leave: another page goes on top, or it is removed. */
+export function leavePage(page: object): void {
+  lifecycle(page, 'ionViewWillLeave');
 }
 
 /** Closes a page opened by `openPage`, as a page removed from its stack is destroyed. */
 export function closePage(page: object): void {
   (page as { ngOnDestroy?: () => void }).ngOnDestroy?.();
-  openPages.get(page)?.destroy();
+  openPages.get(page)?.injector.destroy();
   openPages.delete(page);
 }

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type * as TS from 'typescript';
 import { PAGE_NAMES } from '../page-names';
-import { textKey } from '../root.component';
+import { textKey } from '../overlays';
 import { isGroup, lookUpKey } from './dictionary-store';
 
 /**

@@ -8,9 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 
 /** The start of a school-group build while no school is saved: it leads to the school search. */
 @Component({
@@ -21,19 +21,13 @@ import { DirectionAwareMenuController } from '../../services/direction-aware-men
 })
 export class SchoolLoginPage {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
 
   constructor() {
     addIcons({ 'custom-language': language });
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   goToSearchSchool(): void {
     void this.navigation.push('SchoolSearchPage');

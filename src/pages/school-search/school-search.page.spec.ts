@@ -5,7 +5,7 @@ import { AppSettings } from '../../config/app-settings';
 import { SchoolSearchResult } from '../../models/school';
 import { DirectionService } from '../../services/direction.service';
 import { provideTestHttp } from '../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
+import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { SEARCH_DEBOUNCE_MS, SchoolSearchPage } from './school-search.page';
 
 const SEARCH = `${AppSettings.APP_API_URL}api/schools/search`;
@@ -189,13 +189,13 @@ describe('SchoolSearchPage', () => {
     const { page, menu } = await open();
     const searchbar = { setFocus: vi.fn(async () => undefined) };
     page.searchbar = searchbar as unknown as IonSearchbar;
-    page.ionViewDidEnter();
+    enterPage(page);
     expect(menu.enable).toHaveBeenCalledWith(false);
     await vi.advanceTimersByTimeAsync(99);
     expect(searchbar.setFocus).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(searchbar.setFocus).toHaveBeenCalledTimes(1);
-    page.ionViewWillLeave();
+    leavePage(page);
     expect(menu.enable).toHaveBeenLastCalledWith(true);
   });
 

@@ -13,11 +13,11 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subject, debounceTime, distinctUntilChanged, filter, from, map, switchMap, tap } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { pageRequests } from '../../app/page-requests';
+import { fixedText, pageRequests } from '../../app/page-requests';
 import { schoolOpener } from '../../app/school-opening';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
 import { SchoolLogoComponent } from './school-logo.component';
@@ -60,7 +60,7 @@ export class SchoolSearchPage {
   private readonly multiSchool = inject(MultiSchoolService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly requests = pageRequests();
   private readonly openSchool = schoolOpener(this.requests);
 
@@ -79,14 +79,12 @@ export class SchoolSearchPage {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false);
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
   }
 
   ionViewWillLeave(): void {
     clearTimeout(this.focusTimer);
-    void this.menu.enable(true);
   }
 
   /** A key release hands on the field's whole text; the field's own clear control hands on nothing. */
@@ -130,6 +128,6 @@ export class SchoolSearchPage {
   }
 
   goToUserSignInPage(school: SchoolSearchResult): Promise<void> {
-    return this.openSchool(school, { loader: 'Loading...', reloadMenu: true });
+    return this.openSchool(school, { loader: fixedText('Loading...'), reloadMenu: true });
   }
 }

@@ -19,11 +19,11 @@ import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { fixedText, pageRequests } from '../../app/page-requests';
 import { schoolOpener } from '../../app/school-opening';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { SavedSchool } from '../../models/school';
 import { LocalStore } from '../../platform/local-store';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
 import { SchoolLogoComponent } from '../school-search/school-logo.component';
@@ -76,7 +76,7 @@ export class SchoolsListPage implements OnInit {
   private readonly multiSchool = inject(MultiSchoolService);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly local = inject(LocalStore);
   private readonly translate = inject(TranslateService);
   private readonly requests = pageRequests();
@@ -104,13 +104,7 @@ export class SchoolsListPage implements OnInit {
     void this.listLoggedInSchools();
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   get isFull(): boolean {
     return this.loggedInSchools.length === MAX_SCHOOLS;
@@ -134,7 +128,7 @@ export class SchoolsListPage implements OnInit {
   }
 
   goToLoginPage(school: SavedSchoolRow): Promise<void> {
-    return this.openSchool(school, { loader: 'Loading school...' });
+    return this.openSchool(school, { loader: fixedText('Loading school...') });
   }
 
   async addNewSchool(): Promise<void> {

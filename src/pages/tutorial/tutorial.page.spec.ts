@@ -7,7 +7,7 @@ import { AuthService } from '../../services/auth.service';
 import { ProfileService } from '../../services/profile.service';
 import { PASSWORD_SIGN_IN, SignInStore } from '../../services/sign-in-store';
 import { flushMicrotasks } from '../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
+import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { INACTIVE_SCHOOL_MESSAGE, SESSION_REFUSED, TutorialPage } from './tutorial.page';
 
 const DETAILS = {
@@ -62,7 +62,7 @@ function setUp(setup: Setup = {}) {
   /** Opens the page and lets it enter, with every answer in. */
   const enter = async (params?: Record<string, unknown>) => {
     const page = open(params);
-    page.ionViewDidEnter();
+    enterPage(page);
     await flushMicrotasks();
     return page;
   };
@@ -118,8 +118,8 @@ describe('TutorialPage', () => {
     it('asks again and announces again on every entry', async () => {
       const { enter, getSchool, published } = setUp();
       const page = await enter();
-      page.ionViewWillLeave();
-      page.ionViewDidEnter();
+      leavePage(page);
+      enterPage(page);
       await flushMicrotasks();
       expect(getSchool).toHaveBeenCalledTimes(2);
       expect(published).toEqual([['school:load'], ['school:load']]);
@@ -198,9 +198,9 @@ describe('TutorialPage', () => {
     it('closes it on leaving and offers it only once', async () => {
       const { enter, menu } = setUp();
       const page = await enter();
-      page.ionViewWillLeave();
+      leavePage(page);
       expect(page.showLangDialog).toBe(false);
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.showLangDialog).toBe(false);
       expect(menu.enable.mock.calls).toEqual([[false], [true], [false]]);

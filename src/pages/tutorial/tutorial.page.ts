@@ -17,6 +17,7 @@ import { arrowBack, language } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { AppSettings } from '../../config/app-settings';
 import { AppPageEntry, SchoolDetails } from '../../models/school';
@@ -26,7 +27,6 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { ProfileService } from '../../services/profile.service';
 import { SchoolService } from '../../services/school.service';
@@ -77,7 +77,7 @@ export class TutorialPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SYSTEM_UI);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly events = inject(Events);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly apps = inject(EXTERNAL_APPS);
@@ -126,7 +126,6 @@ export class TutorialPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false);
     if (this.isMultischoolMode) void this.isRootOfStack().then((isRoot) => (this.showSchoolsBack = isRoot));
     void this.userService.IsPasswordResetRequired().then((flag) => (this.passwordResetRequired = flag ?? undefined));
     void this.getSchool();
@@ -135,7 +134,6 @@ export class TutorialPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    void this.menu.enable(true);
     this.showLangDialog = false;
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../config/app-settings';
 import { DirectionService } from '../../services/direction.service';
 import { flushMicrotasks } from '../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
+import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { FIRST_LAUNCH_LANG_DIALOG_SHOWN, WalkthroughPage } from './walkthrough.page';
 
 describe('WalkthroughPage', () => {
@@ -62,7 +62,7 @@ describe('WalkthroughPage', () => {
       ['right to left, between slides', 'rtl', -350, 1],
     ])('follow a swipe that settles, %s', async (_label, dir, scrollLeft, index) => {
       const { page } = await open({ dir });
-      page.ionViewDidEnter();
+      enterPage(page);
       const { ref } = slides(scrollLeft);
       page.slides = ref;
       page.slidesSettled();
@@ -76,7 +76,7 @@ describe('WalkthroughPage', () => {
       ['anything but ltr', '', -1080],
     ])('move the slides in the layout direction (%s)', async (_label, dir, left) => {
       const { page } = await open({ dir });
-      page.ionViewDidEnter();
+      enterPage(page);
       const { element, ref } = slides();
       page.slides = ref;
       page.goToSlide(3);
@@ -100,7 +100,7 @@ describe('WalkthroughPage', () => {
     ])('%s', async (_label, switchingOn, entries, offered) => {
       AppSettings.INAPP_LANGUAGE_SWITCHING = switchingOn;
       const { page, store, menu, ready } = await open({ entries });
-      page.ionViewDidEnter();
+      enterPage(page);
       expect(menu.enable).toHaveBeenCalledWith(false);
       await flushMicrotasks();
       expect(page.showLangDialog).toBe(false);
@@ -115,15 +115,15 @@ describe('WalkthroughPage', () => {
       AppSettings.INAPP_LANGUAGE_SWITCHING = true;
       const { page, menu, ready } = await open();
       ready();
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.showLangDialog).toBe(true);
 
-      page.ionViewWillLeave();
+      leavePage(page);
       expect(page.showLangDialog).toBe(false);
       expect(menu.enable).toHaveBeenLastCalledWith(true);
 
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.showLangDialog).toBe(false);
     });

@@ -7,11 +7,11 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { AppSettings } from '../../config/app-settings';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { DirectionService, TextDirection } from '../../services/direction.service';
 
 export const FIRST_LAUNCH_LANG_DIALOG_SHOWN = 'first_launch_lang_dialog_shown';
@@ -45,7 +45,7 @@ function lines(slide: string): string[] {
 })
 export class WalkthroughPage {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly directions = inject(DirectionService);
   private readonly platform = inject(Platform);
   private readonly store = inject(KEY_VALUE_STORE);
@@ -66,14 +66,12 @@ export class WalkthroughPage {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false);
     this.slidesDir = this.directions.documentDir() === 'ltr' ? 'ltr' : 'rtl';
     this.showLangDialog = false;
     void this.offerLanguageOnce();
   }
 
   ionViewWillLeave(): void {
-    void this.menu.enable(true);
     this.showLangDialog = false;
   }
 

@@ -8,6 +8,7 @@ import { Events } from '../../../services/events';
 import { flushMicrotasks, provideTestHttp } from '../../../testing/http';
 import { memoryStore, provideMemoryStore } from '../../../testing/store';
 import { ChangePasswordPage } from './change-password.page';
+import { leavePage, openPage } from '../../../testing/page-fakes';
 
 const RESET = `${AppSettings.APP_API_URL}api/app_tokens/reset_password`;
 
@@ -79,7 +80,7 @@ function setUp(entries: Entries) {
     events.subscribe(name, (...args: unknown[]) => published.push([name, ...args]));
   }
   const open = async () => {
-    const page = TestBed.runInInjectionContext(() => new ChangePasswordPage());
+    const page = openPage(ChangePasswordPage);
     await flushMicrotasks();
     return page;
   };
@@ -128,7 +129,7 @@ describe('ChangePasswordPage', () => {
 
     it('shows the normal form, with the menu on, until the stored flag has been read', () => {
       setUp({ passwordResetRequired: 1 });
-      const page = TestBed.runInInjectionContext(() => new ChangePasswordPage());
+      const page = openPage(ChangePasswordPage);
       expect(page.passwordResetRequired).toBe(false);
       expect(page.activeForm).toBe(page.passwords);
     });
@@ -268,7 +269,7 @@ describe('ChangePasswordPage', () => {
       const page = await t.open();
       fillIn(page, { next: 'Fresh start 9' });
       await t.change(page, (r) => r.flush({ succes: true, token: tokenObject('employee', 'new-e', { id: 44 }) }));
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       expect(t.setRoot.mock.calls).toEqual([['TabsPage']]);
       expect(await t.stored('accesstoken')).toBe('new-e');
@@ -280,7 +281,7 @@ describe('ChangePasswordPage', () => {
       const page = await t.open();
       fillIn(page, { next: 'Fresh start 9' });
       await t.change(page, (r) => r.flush({ succes: '1', token: tokenObject('employee', 'new-e', { id: 44 }, 1) }));
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       expect(t.setRoot.mock.calls).toEqual([['TutorialPage']]);
       expect(await t.stored('passwordResetRequired')).toBe(1);
@@ -319,7 +320,7 @@ describe('ChangePasswordPage', () => {
       fillIn(page, { next: 'new pass' });
       await t.change(page, (r) => r.flush({}, { status: 403, statusText: 'Forbidden' }));
       expect(t.setRoot.mock.calls).toEqual([['TutorialPage']]);
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       t.http.expectOne({ method: 'DELETE', url: `${AppSettings.APP_API_URL}api/app_tokens/44` });
       expect(await t.stored('accesstoken')).toBeNull();
@@ -333,7 +334,7 @@ describe('ChangePasswordPage', () => {
       fillIn(page, { next: 'abcd' });
       page.cancel();
       expect(t.setRoot.mock.calls).toEqual([['TutorialPage']]);
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       t.http.expectOne({ method: 'DELETE', url: `${AppSettings.APP_API_URL}api/app_tokens/44` });
       expect(await t.stored('accesstoken')).toBeNull();
@@ -345,7 +346,7 @@ describe('ChangePasswordPage', () => {
     it('the forced form: a page pushed over it signs out as well', async () => {
       const t = setUp(sessions.employee);
       const page = await t.open();
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       t.http.expectOne({ method: 'DELETE', url: `${AppSettings.APP_API_URL}api/app_tokens/44` });
       expect(t.setRoot).not.toHaveBeenCalled();
@@ -356,7 +357,7 @@ describe('ChangePasswordPage', () => {
       const page = await t.open();
       fillIn(page, { current: 'Omar+2012', next: 'abcd' });
       page.goback();
-      page.ionViewWillLeave();
+      leavePage(page);
       await flushMicrotasks();
       expect(t.setRoot.mock.calls).toEqual([['TabsPage']]);
       expect(await t.stored('accesstoken')).toBe('old-s;student_id=301');

@@ -13,11 +13,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
 import { PasswordChangeReply } from '../../../models/replies';
 import { isFlagSet } from '../../../models/school';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AuthService } from '../../../services/auth.service';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { Events } from '../../../services/events';
 import { UserService } from '../../../services/user.service';
 import { IssuedLogin, firstChild, isChildId, issuedLogin } from './password-change-reply';
@@ -54,7 +54,7 @@ export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown(() => this.passwordResetRequired === true);
   private readonly requests = pageRequests();
 
   passwordResetRequired = false;
@@ -89,14 +89,9 @@ export class ChangePasswordPage {
     return this.passwordResetRequired ? this.newpasswords : this.passwords;
   }
 
-  ionViewDidEnter(): void {
-    if (this.passwordResetRequired) void this.menu.enable(false);
-  }
-
   /** Leaving the forced form without a new password must not leave a session that the server refuses. */
   ionViewWillLeave(): void {
     if (this.passwordResetRequired && !this.passwordResetSuccess) void this.userService.logout();
-    void this.menu.enable(true);
   }
 
   currentPasswordMissing(): boolean {
@@ -145,7 +140,7 @@ export class ChangePasswordPage {
 
   private async readResetFlag(): Promise<void> {
     this.passwordResetRequired = isFlagSet(await this.userService.IsPasswordResetRequired().catch(() => null));
-    if (this.passwordResetRequired) void this.menu.enable(false);
+    if (this.passwordResetRequired) this.sideMenu.switchOff();
   }
 
   /**

@@ -7,6 +7,7 @@ import { ProfileService } from '../../../services/profile.service';
 import { flushMicrotasks } from '../../../testing/http';
 import { memoryStore, provideMemoryStore } from '../../../testing/store';
 import { ContactAdminPage } from './contact-admin.page';
+import { enterPage, leavePage, openPage } from '../../../testing/page-fakes';
 
 const CONTACT = { contact_name: 'Helen Carter', contact_number: '+15550100101', contact_email: 'admin@cedargrove.example.org' };
 
@@ -25,7 +26,7 @@ function setUp(reply: unknown, entries: Record<string, unknown> = {}) {
     ],
   });
   const open = async () => {
-    const page = TestBed.runInInjectionContext(() => new ContactAdminPage());
+    const page = openPage(ContactAdminPage);
     await flushMicrotasks();
     return page;
   };
@@ -80,9 +81,9 @@ describe('ContactAdminPage', () => {
   it('loads the details once, and switches the menu off while shown', async () => {
     const { open, getSchool, menu } = setUp({});
     const page = await open();
-    page.ionViewDidEnter();
-    page.ionViewWillLeave();
-    page.ionViewDidEnter();
+    enterPage(page);
+    leavePage(page);
+    enterPage(page);
     expect(getSchool).toHaveBeenCalledTimes(1);
     expect(menu.enable.mock.calls).toEqual([[false], [true], [false]]);
   });

@@ -9,12 +9,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
 import { AppSettings } from '../../../config/app-settings';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { ProfileService } from '../../../services/profile.service';
 
 const PLACEHOLDER_LOGO = './assets/img/org.svg';
@@ -37,7 +37,7 @@ function textOf(value: unknown): string | undefined {
 export class ContactAdminPage {
   private readonly profileService = inject(ProfileService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly apps = inject(EXTERNAL_APPS);
   private readonly requests = pageRequests();
 
@@ -51,13 +51,7 @@ export class ContactAdminPage {
     void this.getSchool();
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   async getSchool(): Promise<void> {
     // The reply is read with the server's own keys, not through the school details model. No failure is shown.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../../config/app-settings';
 import { AuthService } from '../../../services/auth.service';
 import { flushMicrotasks } from '../../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
+import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { DemoLoginEmailPage, demoAccount } from './demo-login-email.page';
 
 const GUARDIAN = {
@@ -138,8 +138,8 @@ describe('DemoLoginEmailPage', () => {
   it('switches the menu off and on and leaves any loader alone', () => {
     const { open, menu, published } = setUp();
     const page = open();
-    page.ionViewDidEnter();
-    page.ionViewWillLeave();
+    enterPage(page);
+    leavePage(page);
     expect(menu.enable.mock.calls).toEqual([[false], [true]]);
     expect(published).toEqual([]);
   });

@@ -9,10 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
+import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
 import { AppSettings } from '../../../config/app-settings';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { SchoolService } from '../../../services/school.service';
 import { Credentials, DEMO_SIGN_IN } from '../../../services/sign-in-store';
 import { PasswordSignInForm } from '../password-sign-in-form';
@@ -50,7 +50,7 @@ export function demoAccount(role: string): Credentials | null {
 })
 export class DemoLoginEmailPage extends PasswordSignInForm {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly schoolService = inject(SchoolService);
 
   protected readonly road = DEMO_SIGN_IN;
@@ -64,13 +64,7 @@ export class DemoLoginEmailPage extends PasswordSignInForm {
     void this.schoolService.getSchool('name').then((name) => (this.schoolName = name ?? ''));
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   /** A role whose demo account the build does not name ends like an unknown role. */
   async doDemoLogin(role: string): Promise<void> {

@@ -4,7 +4,7 @@ import { AppSettings } from '../../../config/app-settings';
 import { AuthService } from '../../../services/auth.service';
 import { ProfileService } from '../../../services/profile.service';
 import { flushMicrotasks } from '../../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
+import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { LoginEmailPage } from './login-email.page';
 
 const DETAILS = { school_details: { school_name: 'Cedar Grove', currency_type: 'USD' } };
@@ -129,7 +129,7 @@ describe('LoginEmailPage', () => {
     it('shows the stored school name and fetches no details on entry', async () => {
       const { open, getSchool } = setUp({ entries: { SCHOOL_NAME: 'Cedar Grove' } });
       const page = open();
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.schoolName).toBe('Cedar Grove');
       expect(getSchool).not.toHaveBeenCalled();
@@ -147,8 +147,8 @@ describe('LoginEmailPage', () => {
     it('switches the menu off on entry, on again on leaving, and takes any loader down', () => {
       const { open, menu, published } = setUp();
       const page = open();
-      page.ionViewDidEnter();
-      page.ionViewWillLeave();
+      enterPage(page);
+      leavePage(page);
       expect(menu.enable.mock.calls).toEqual([[false], [true]]);
       expect(published).toEqual([['alert:event', 'dismiss_loading']]);
     });
@@ -169,7 +169,7 @@ describe('LoginEmailPage', () => {
     it('applies the details, stores name and currency, and forwards a stored session', async () => {
       const { open, nav, published, backend } = setUp({ multi: true, entries: { accesstoken: 'tok' } });
       const page = open();
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.schoolName).toBe('Cedar Grove');
       expect(page.schoolData?.schoolDetails?.currencyType).toBe('USD');
@@ -181,7 +181,7 @@ describe('LoginEmailPage', () => {
 
     it('stays without a stored session', async () => {
       const { open, nav, published } = setUp({ multi: true });
-      open().ionViewDidEnter();
+      enterPage(open());
       await flushMicrotasks();
       expect(published).toEqual([['school:load']]);
       expect(nav.setRoot).not.toHaveBeenCalled();
@@ -195,7 +195,7 @@ describe('LoginEmailPage', () => {
       [401, false],
     ])('details failing with %s: try-again toast and a pop = %s', async (status, popped) => {
       const { open, nav, toasts, published } = setUp({ multi: true, details: async () => new HttpErrorResponse({ status }) });
-      open().ionViewDidEnter();
+      enterPage(open());
       await flushMicrotasks();
       expect(nav.pop).toHaveBeenCalledTimes(popped ? 1 : 0);
       expect(toasts()).toHaveLength(popped ? 1 : 0);
@@ -204,7 +204,7 @@ describe('LoginEmailPage', () => {
 
     it('does not pop the only page', async () => {
       const { open, nav } = setUp({ multi: true, canGoBack: false, details: async () => new HttpErrorResponse({ status: 404 }) });
-      open().ionViewDidEnter();
+      enterPage(open());
       await flushMicrotasks();
       expect(nav.pop).not.toHaveBeenCalled();
     });
@@ -212,7 +212,7 @@ describe('LoginEmailPage', () => {
     it('ignores an answer without school details', async () => {
       const { open, published } = setUp({ multi: true, details: async () => ({ locale: 'en' }) });
       const page = open();
-      page.ionViewDidEnter();
+      enterPage(page);
       await flushMicrotasks();
       expect(page.schoolData).toBeNull();
       expect(published).toEqual([]);
@@ -222,8 +222,8 @@ describe('LoginEmailPage', () => {
       const late = deferred<unknown>();
       const { open, nav, published } = setUp({ multi: true, entries: { accesstoken: 'tok' }, details: () => late.promise });
       const page = open();
-      page.ionViewDidEnter();
-      page.ionViewWillLeave();
+      enterPage(page);
+      leavePage(page);
       late.resolve(new HttpErrorResponse({ status: 404 }));
       await flushMicrotasks();
       expect(nav.pop).not.toHaveBeenCalled();
@@ -238,7 +238,7 @@ describe('LoginEmailPage', () => {
         signIn: async () => ({ succes: true, token: { ...EMPLOYEE, password_reset_required: 1 } }),
       });
       const page = open();
-      page.ionViewDidEnter();
+      enterPage(page);
       page.account = { username: 'p.nair', password: 'Welcome 2025' };
       await page.doLogin();
       late.resolve(DETAILS);
@@ -250,9 +250,9 @@ describe('LoginEmailPage', () => {
     it('fetches the details again on coming back', async () => {
       const { open, getSchool } = setUp({ multi: true });
       const page = open();
-      page.ionViewDidEnter();
-      page.ionViewWillLeave();
-      page.ionViewDidEnter();
+      enterPage(page);
+      leavePage(page);
+      enterPage(page);
       await flushMicrotasks();
       expect(getSchool).toHaveBeenCalledTimes(2);
       expect(page.schoolName).toBe('Cedar Grove');

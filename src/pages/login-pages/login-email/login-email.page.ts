@@ -10,13 +10,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
+import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
 import { AppSettings } from '../../../config/app-settings';
 import { SchoolDetails } from '../../../models/school';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
-import { DirectionAwareMenuController } from '../../../services/direction-aware-menu.controller';
 import { ProfileService } from '../../../services/profile.service';
 import { SchoolService } from '../../../services/school.service';
 import { PASSWORD_SIGN_IN } from '../../../services/sign-in-store';
@@ -47,7 +47,7 @@ const DETAILS_FAILURES_THAT_POP = [500, 404, 403];
 })
 export class LoginEmailPage extends PasswordSignInForm implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly userService = inject(UserService);
   private readonly schoolService = inject(SchoolService);
   private readonly profileService = inject(ProfileService);
@@ -82,13 +82,11 @@ export class LoginEmailPage extends PasswordSignInForm implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false);
     if (AppSettings.MULTI_SCHOOL_MODE) void this.getSchool();
   }
 
   ionViewWillLeave(): void {
     this.visits++;
-    void this.menu.enable(true);
     this.events.publish('alert:event', 'dismiss_loading');
   }
 
