@@ -88,6 +88,11 @@ export class NavigationService {
     return component;
   }
 
+  /** Starts loading a page's code ahead of its opening; nothing for a page the client does not ship. */
+  preload(name: PageName): void {
+    if (this.pages.get(name)?.load) this.load(name).catch(() => undefined);
+  }
+
   /** The page name of a loaded component. */
   nameOf(component: unknown): PageName | undefined {
     return this.names.get(component);

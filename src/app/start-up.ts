@@ -29,6 +29,22 @@ import { SideMenu } from './side-menu';
 /** How long start-up waits before it chooses the first page. */
 export const FIRST_PAGE_DELAY_MS = 100;
 
+/** What the first-page choice reads. */
+export interface FirstPageFacts {
+  firstLaunchDone: unknown;
+  accessToken: string | null;
+  savedSchools: unknown;
+}
+
+/** The first page for what is stored: the walkthrough, the tab page of a stored session, or the signed-out start. */
+export function firstPageOf(facts: FirstPageFacts, multiSchool: boolean): PageName {
+  if (!facts.firstLaunchDone && multiSchool) return 'WalkthroughPage';
+  if (facts.accessToken) return 'TabsPage';
+  if (!multiSchool) return 'TutorialPage';
+  const schools = facts.savedSchools;
+  return schools && typeof schools === 'object' && Object.keys(schools).length > 0 ? 'SchoolsListPage' : 'SchoolLoginPage';
+}
+
 /**
  * The root screen's start-up: language and direction, the status bar, the first page and the guards that
  * drop it; the application events that decide the root page; the watch on the network; sign-out.
@@ -64,6 +80,7 @@ export class StartUp {
   private stopNetworkWatch: (() => void) | null = null;
 
   async initApp(): Promise<void> {
+    void this.preloadFirstPage();
     this.checkDisconnection();
     void this.changeDir('ltr');
     void this.sideMenu.loadSchoolName();
@@ -74,10 +91,28 @@ export class StartUp {
     this.device.device_type = this.isIos ? 'ios' : 'android';
   }
 
+  /**
+   * Loads the code of the page that the first-page choice will ask for, and of a stored session's first tab,
+   * while the dictionary is on its way; the choice itself still comes after it.
+   */
+  private async preloadFirstPage(): Promise<void> {
+    const [firstLaunchDone, accessToken, savedSchools] = await Promise.all([
+      this.store.get('is_first_launch'),
+      this.userService.getAccessToken(),
+      AppSettings.MULTI_SCHOOL_MODE ? this.multiSchool.getLoggedInSchools() : null,
+    ]);
+    const page = firstPageOf({ firstLaunchDone, accessToken, savedSchools }, AppSettings.MULTI_SCHOOL_MODE);
+    this.navigation.preload(page);
+    // The tab page opens on its first tab, the home page.
+    if (page === 'TabsPage') this.navigation.preload('HomePage');
+  }
+
   async platformReady(): Promise<void> {
     await this.platform.ready();
-    const preferred = await this.schoolService.getSchool('user_preferred_locale');
-    const school = AppSettings.MULTI_SCHOOL_MODE ? await this.storedSchoolLanguage() : await this.fetchSchoolLanguage();
+    const [preferred, school] = await Promise.all([
+      this.schoolService.getSchool('user_preferred_locale'),
+      AppSettings.MULTI_SCHOOL_MODE ? this.storedSchoolLanguage() : this.fetchSchoolLanguage(),
+    ]);
     if (preferred) {
       void this.changeLanguage(preferred);
     } else if (school.locale && school.locale !== 'en') {
@@ -125,7 +160,7 @@ export class StartUp {
 
   async chooseFirstPage(): Promise<void> {
     const firstLaunchDone = await this.store.get('is_first_launch');
-    if (!firstLaunchDone && AppSettings.MULTI_SCHOOL_MODE) {
+    if (firstPageOf({ firstLaunchDone, accessToken: null, savedSchools: null }, AppSettings.MULTI_SCHOOL_MODE) === 'WalkthroughPage') {
       await this.store.clear();
       this.initPushNotification();
       this.setRootPage('WalkthroughPage');
@@ -141,20 +176,16 @@ export class StartUp {
       this.userService.storeItem(UserService.ACCESSTOKEN, accessToken);
       // The menu stays off until a session is stored; this start has one.
       void this.menu.enable(true);
-      const preferred = await this.schoolService.getSchool('user_preferred_locale');
-      const school = await this.loadSchoolLanguage();
+      const [preferred, school] = await Promise.all([this.schoolService.getSchool('user_preferred_locale'), this.loadSchoolLanguage()]);
       if (!preferred) {
         if (school.locale) void this.directions.useLanguage(school.locale);
         if (isFlagSet(school.rtl)) this.directions.setDocumentDir('rtl');
       }
       this.setRootPage('TabsPage', { isSession: true });
-    } else if (AppSettings.MULTI_SCHOOL_MODE) {
-      const schools = await this.multiSchool.getLoggedInSchools();
-      const saved = schools && typeof schools === 'object' && Object.keys(schools).length > 0;
-      this.setRootPage(saved ? 'SchoolsListPage' : 'SchoolLoginPage');
-    } else {
-      this.setRootPage('TutorialPage');
+      return;
     }
+    const savedSchools = AppSettings.MULTI_SCHOOL_MODE ? await this.multiSchool.getLoggedInSchools() : null;
+    this.setRootPage(firstPageOf({ firstLaunchDone, accessToken, savedSchools }, AppSettings.MULTI_SCHOOL_MODE));
   }
 
   setRootPage(page: PageName, params?: NavParamsRecord): void {

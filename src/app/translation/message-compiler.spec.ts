@@ -1,11 +1,12 @@
 import { InterpolateFunction } from '@ngx-translate/core';
-import { IcuMessageCompiler } from './message-compiler';
+import { IcuMessageCompiler, loadMessageFormat } from './message-compiler';
 
 const PENDING_TASKS = '{ value, plural, =0 {No pending tasks} one {1 pending task} other {# pending tasks}}';
 const WITH_DUAL = '{count, plural, one {one book} two {two books} other {# books}}';
 const ROLE = '{role, select, teacher {Teacher} student {Student} other {Member}}';
 
 describe('IcuMessageCompiler', () => {
+  beforeAll(() => loadMessageFormat());
   const compiler = new IcuMessageCompiler();
   const show = (text: string, lang: string, params?: Record<string, unknown>) =>
     (compiler.compile(text, lang) as InterpolateFunction)(params);

@@ -8,7 +8,7 @@ import {
   TranslateCompiler,
   TranslationObject,
 } from '@ngx-translate/core';
-import { IntlMessageFormat, PrimitiveType } from 'intl-messageformat';
+import type { IntlMessageFormat, PrimitiveType } from 'intl-messageformat';
 import { LanguageSettings } from '../../config/language-settings';
 import { isGroup } from './dictionary-store';
 
@@ -18,10 +18,27 @@ function localeFor(lang: string): string | string[] {
   return codes.includes(lang) ? lang : codes;
 }
 
+let interpreter: typeof IntlMessageFormat | null = null;
+let interpreterLoad: Promise<void> | null = null;
+
+/**
+ * Loads the message interpreter, which start-up does not carry: a dictionary waits for it beside its own
+ * request, so that its messages are ready when it arrives.
+ */
+export function loadMessageFormat(): Promise<void> {
+  interpreterLoad ??= import('intl-messageformat').then((m) => void (interpreter = m.IntlMessageFormat));
+  return interpreterLoad;
+}
+
+/** Without braces and doubled apostrophes a message reads as it is written, and needs no interpreter. */
+function isPlain(text: string): boolean {
+  return !/[{}]|''/.test(text);
+}
+
 /** Markup in a text is shown as written, not read as rich-text tags. */
-function parse(text: string, locale: string | string[]): IntlMessageFormat | null {
+function parse(text: string, locale: string | string[], Interpreter: typeof IntlMessageFormat): IntlMessageFormat | null {
   try {
-    return new IntlMessageFormat(text, locale, undefined, { ignoreTag: true });
+    return new Interpreter(text, locale, undefined, { ignoreTag: true });
   } catch {
     return null;
   }
@@ -35,15 +52,22 @@ function joined(formatted: unknown): string {
  * Compiles dictionary texts as ICU messages, interpreted by intl-messageformat rather than
  * turned into code, since dictionaries come from the server. A text is parsed the first time
  * it is shown, so loading a dictionary stays cheap. A text that cannot be parsed, or that
- * lacks a value it names, shows as written.
+ * lacks a value it names, shows as written; so does a message shown before the interpreter has loaded.
  */
 @Injectable()
 export class IcuMessageCompiler extends TranslateCompiler {
   compile(text: string, lang: string): InterpolateFunction {
+    if (isPlain(text)) return () => text;
     const locale = localeFor(lang);
     let message: IntlMessageFormat | null | undefined;
     return (params?: InterpolationParameters) => {
-      if (message === undefined) message = parse(text, locale);
+      if (message === undefined) {
+        if (!interpreter) {
+          void loadMessageFormat();
+          return text;
+        }
+        message = parse(text, locale, interpreter);
+      }
       if (!message) return text;
       try {
         return joined(message.format(params as Record<string, PrimitiveType> | undefined));

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppSettings } from '../../config/app-settings';
 import { provideTestHttp } from '../../testing/http';
 import { provideMemoryStore } from '../../testing/store';
-import { TranslationLoader } from './translation-loader';
+import { SERVER_DICTIONARY_WAIT_MS, TranslationLoader } from './translation-loader';
 
 const SERVER_AR = `${AppSettings.APP_API_URL}locales/ar.json`;
 const BUILT_IN_AR = './assets/i18n/ar.json';
@@ -50,6 +50,22 @@ describe('TranslationLoader', () => {
     expect(builtIn.request.headers.keys()).toEqual([]);
     builtIn.flush(builtInDictionary);
     expect(await pending).toEqual(builtInDictionary);
+  });
+
+  it('takes a server that does not answer in time for a failed one, and drops its late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = firstValueFrom(loader.getTranslation('ar'));
+      const server = backend.expectOne(SERVER_AR);
+      await vi.advanceTimersByTimeAsync(SERVER_DICTIONARY_WAIT_MS - 1);
+      backend.expectNone(BUILT_IN_AR);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(server.cancelled).toBe(true);
+      backend.expectOne(BUILT_IN_AR).flush(builtInDictionary);
+      expect(await pending).toEqual(builtInDictionary);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails when the built-in dictionary fails too', async () => {
