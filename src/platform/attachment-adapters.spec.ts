@@ -1,5 +1,5 @@
-import { BrowserDocumentChooser } from './document-chooser';
-import { BrowserDownloads } from './downloads';
+import { BrowserDocumentChooser } from './document-chooser.browser';
+import { BrowserDownloads } from './downloads.browser';
 import { splitFileAddress, typeForName } from './file-addresses';
 import { testDriver } from './test-driver';
 

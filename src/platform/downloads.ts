@@ -1,8 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PhoneDownloads } from './downloads.phone';
-import { isNativePlatform } from './platform';
 import type { DownloadRequest } from '../models/files';
-import { recordForTests } from './test-driver';
 
 export interface DownloadHeader {
   header: string;
@@ -35,23 +32,4 @@ export interface Downloads {
   decline(request: DownloadRequest): void;
 }
 
-export const DOWNLOADS = new InjectionToken<Downloads>('Downloads', {
-  providedIn: 'root',
-  factory: () => (isNativePlatform() ? new PhoneDownloads() : new BrowserDownloads()),
-});
-
-/** A browser saves nothing; demo and test builds note each request for the browser tests. */
-export class BrowserDownloads implements Downloads {
-  async enqueue(): Promise<unknown> {
-    throw new Error('a browser has no download manager');
-  }
-  async fetchToAppData(): Promise<string> {
-    throw new Error('a browser keeps no app storage');
-  }
-  async open(): Promise<void> {
-    throw new Error('a browser has no file viewer');
-  }
-  decline(request: DownloadRequest): void {
-    recordForTests('download', { url: request.url, fileName: request.fileName, mimeType: request.mimeType, headers: request.headers ?? {} });
-  }
-}
+export const DOWNLOADS = new InjectionToken<Downloads>('Downloads');

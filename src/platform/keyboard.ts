@@ -15,16 +15,3 @@ export interface KeyboardControl {
 }
 
 export const KEYBOARD = new InjectionToken<KeyboardControl>('KeyboardControl');
-
-/** The browser (and Android, whose web view does not scroll by itself): nothing to control. */
-export class BrowserKeyboard implements KeyboardControl {
-  async setScrollLock(): Promise<void> {
-    /* nothing scrolls the view but the page itself */
-  }
-  onShow(): () => void {
-    return () => undefined;
-  }
-  onHide(): () => void {
-    return () => undefined;
-  }
-}

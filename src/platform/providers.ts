@@ -1,14 +1,23 @@
 import { Provider } from '@angular/core';
-import { KEYBOARD, BrowserKeyboard } from './keyboard';
-import { PhoneKeyboard } from './keyboard.phone';
+import { DOCUMENT_CHOOSER, DocumentChooser } from './document-chooser';
+import { BrowserDocumentChooser } from './document-chooser.browser';
+import { DOWNLOADS, Downloads } from './downloads';
+import { BrowserDownloads } from './downloads.browser';
 import { EXTERNAL_APPS, ExternalApps } from './external-apps';
 import { BrowserExternalApps } from './external-apps.browser';
+import { FILE_SYSTEM, FileSystem } from './file-system';
+import { BrowserFileSystem } from './file-system.browser';
 import { KEY_VALUE_STORE, MemoryKeyValueBackend, OrderedKeyValueStore } from './key-value-store';
 import { IndexedDbKeyValueBackend } from './key-value-store.browser';
+import { KEYBOARD } from './keyboard';
+import { BrowserKeyboard } from './keyboard.browser';
+import { PhoneKeyboard } from './keyboard.phone';
 import { SecureKeyValueBackend } from './key-value-store.phone';
 import { NETWORK_STATUS } from './network';
 import { BrowserNetworkStatus } from './network.browser';
 import { PhoneNetworkStatus } from './network.phone';
+import { PHOTO_LIBRARY, PhotoLibrary } from './photo-library';
+import { BrowserPhotoLibrary } from './photo-library.browser';
 import { isNativePlatform, platformName } from './platform';
 import { SYSTEM_UI } from './system-ui';
 import { BrowserSystemUi } from './system-ui.browser';
@@ -19,19 +28,36 @@ function browserBackend() {
 }
 
 /**
- * The phone's external apps, loaded with their plugins on first use: no page opens another app before the
- * first screen, so start-up does not carry them.
+ * A phone implementation that loads, with its plugins, on the first call of one of its methods (each of
+ * which answers with a promise): none is needed before the first screen, so start-up does not carry them.
  */
-function phoneExternalApps(): ExternalApps {
-  let loaded: Promise<ExternalApps> | undefined;
-  const apps = () => (loaded ??= import('./external-apps.phone').then((m) => new m.PhoneExternalApps()));
-  return {
-    openInAppBrowser: async (address) => (await apps()).openInAppBrowser(address),
-    openSystemBrowser: async (address) => (await apps()).openSystemBrowser(address),
-    dial: async (number) => (await apps()).dial(number),
-    composeEmail: async (recipient) => (await apps()).composeEmail(recipient),
-  };
+function loadedOnFirstUse<T extends object>(load: () => Promise<T>, methods: ReadonlyArray<keyof T & string>): T {
+  let loaded: Promise<T> | undefined;
+  const adapter: Record<string, unknown> = {};
+  for (const name of methods) {
+    adapter[name] = async (...args: unknown[]) => {
+      const implementation = await (loaded ??= load());
+      return (implementation[name] as (...values: unknown[]) => unknown).apply(implementation, args);
+    };
+  }
+  return adapter as T;
 }
+
+const phoneExternalApps = () =>
+  loadedOnFirstUse<ExternalApps>(() => import('./external-apps.phone').then((m) => new m.PhoneExternalApps()), [
+    'openInAppBrowser',
+    'openSystemBrowser',
+    'dial',
+    'composeEmail',
+  ]);
+const phoneDocumentChooser = () =>
+  loadedOnFirstUse<DocumentChooser>(() => import('./document-chooser.phone').then((m) => new m.PhoneDocumentChooser()), ['choose']);
+const phoneDownloads = () =>
+  loadedOnFirstUse<Downloads>(() => import('./downloads.phone').then((m) => new m.PhoneDownloads()), ['enqueue', 'fetchToAppData', 'open', 'decline']);
+const phoneFileSystem = () =>
+  loadedOnFirstUse<FileSystem>(() => import('./file-system.phone').then((m) => new m.PhoneFileSystem()), ['resolveNativePath', 'describe', 'read']);
+const phonePhotoLibrary = () =>
+  loadedOnFirstUse<PhotoLibrary>(() => import('./photo-library.phone').then((m) => new m.PhonePhotoLibrary()), ['choosePhoto']);
 
 /** The phone facilities, each chosen here by the platform the client runs on. */
 export function providePlatformAdapters(): Provider[] {
@@ -46,5 +72,9 @@ export function providePlatformAdapters(): Provider[] {
     // Only iOS scrolls the web view by itself when the keyboard shows.
     { provide: KEYBOARD, useFactory: () => (platformName() === 'ios' ? new PhoneKeyboard() : new BrowserKeyboard()) },
     { provide: EXTERNAL_APPS, useFactory: () => (native ? phoneExternalApps() : new BrowserExternalApps()) },
+    { provide: DOCUMENT_CHOOSER, useFactory: () => (native ? phoneDocumentChooser() : new BrowserDocumentChooser()) },
+    { provide: DOWNLOADS, useFactory: () => (native ? phoneDownloads() : new BrowserDownloads()) },
+    { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },
+    { provide: PHOTO_LIBRARY, useFactory: () => (native ? phonePhotoLibrary() : new BrowserPhotoLibrary()) },
   ];
 }
