@@ -1,5 +1,4 @@
 import { InjectionToken, Type } from '@angular/core';
-import { ErrorsPage } from '../pages/errors/errors.page';
 import { PAGE_NAMES, PageName, segmentOf } from './page-names';
 
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -15,8 +14,8 @@ export interface PageEntry {
 
 /** The pages the client ships, each loaded on first use. */
 const LOADERS: Partial<Record<PageName, PageLoader>> = {
-  // The offline page must open without the network, so it ships with the shell instead of in a chunk of its own.
-  ErrorsPage: async () => ErrorsPage,
+  // The offline page must open without the network: start-up loads it at once (`StartUp.initApp`).
+  ErrorsPage: () => import('../pages/errors/errors.page').then((m) => m.ErrorsPage),
   StaticPagePage: () => import('../pages/static-page/static-page.page').then((m) => m.StaticPagePage),
   MyLeavePage: () => import('../pages/my-leave/my-leave.page').then((m) => m.MyLeavePage),
   ApplyLeavePage: () => import('../pages/my-leave/apply-leave/apply-leave.page').then((m) => m.ApplyLeavePage),

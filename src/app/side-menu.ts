@@ -50,6 +50,8 @@ export class SideMenu {
   accounts: SwapAccount[] = [];
   currentAccountId: number | string | undefined;
   currentAccountRole: string | undefined;
+  /** The menu's body is wanted from the first sign of a session on: a stored token, a sign-in. */
+  wanted = false;
 
   /** Subscribes to the events that change the menu; start-up calls it once, in the order of the root's subscriptions. */
   listen(): void {
@@ -77,6 +79,7 @@ export class SideMenu {
     }
     const token = await this.userService.getAccessToken();
     if (!token) return;
+    this.wanted = true;
     const role = await this.userService.getRole();
     const profile = await this.userService.getUser();
     if (!profile || typeof profile !== 'object') {
@@ -99,6 +102,7 @@ export class SideMenu {
   /** The menu's accounts made anew from a login list, and stored. */
   private rebuildAccounts(logins: LoginProfile[] | null): void {
     this.accounts = this.userService.rebuildAccounts(logins);
+    if (this.accounts.length) this.wanted = true;
   }
 
   /** A session without a stored profile shows nobody, rather than the account shown before. */
@@ -123,6 +127,7 @@ export class SideMenu {
    */
   setUserData(login: LoginProfile): void {
     if (!login) return;
+    this.wanted = true;
     this.currentAccountRole = login.role;
     const profile = login.profile;
     if (login.role === 'guardian') {

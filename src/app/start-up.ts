@@ -80,6 +80,8 @@ export class StartUp {
   private stopNetworkWatch: (() => void) | null = null;
 
   async initApp(): Promise<void> {
+    // The offline page must open once the network is gone, so its code is fetched while it still can be.
+    this.navigation.preload('ErrorsPage');
     void this.preloadFirstPage();
     this.checkDisconnection();
     void this.changeDir('ltr');

@@ -1,5 +1,4 @@
 import { Directive, HostListener, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -11,6 +10,7 @@ import { DirectionService } from '../../services/direction.service';
 import { Events } from '../../services/events';
 import { SchoolService } from '../../services/school.service';
 import { UserService } from '../../services/user.service';
+import { Overlays } from '../../app/overlays';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -24,7 +24,7 @@ const REBUILT_AS_ROOT: PageName[] = ['SchoolLoginPage', 'SchoolsListPage', 'Walk
  */
 @Directive({ selector: '[switchLanguage]', exportAs: 'switchLanguage' })
 export class SwitchLanguageDirective implements OnChanges {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly directions = inject(DirectionService);
   private readonly schoolService = inject(SchoolService);
@@ -67,7 +67,7 @@ export class SwitchLanguageDirective implements OnChanges {
       value: language.code,
       checked: language.code === current,
     }));
-    this.alert = await this.alertCtrl.create({
+    this.alert = await (await this.overlays.alertController()).create({
       header: this.TITLE_TEXT,
       inputs,
       buttons: [

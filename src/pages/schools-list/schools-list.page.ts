@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -27,6 +26,7 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
 import { SchoolLogoComponent } from '../school-search/school-logo.component';
+import { Overlays } from '../../app/overlays';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';
 /** As many schools as the phone keeps saved. */
@@ -81,7 +81,7 @@ export class SchoolsListPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly requests = pageRequests();
   private readonly openSchool = schoolOpener(this.requests);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   loggedInSchools: SavedSchoolRow[] = [];
   /** Parameter: the side menu's "Switch school" shows the title bar. */
@@ -152,7 +152,7 @@ export class SchoolsListPage implements OnInit {
       checked: false,
       handler: (input) => this.rememberPromptChoice(input.checked === true),
     };
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alertController()).create({
       cssClass: 'school-remove-alert',
       header: this.ARE_YOU_SURE_TEXT,
       message: this.REMOVE_SCHOOL_CONFIRMATION_TEXT,
