@@ -11,10 +11,10 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { AppSettings } from '../../config/app-settings';
 import { LoginAccount, loginAccountFrom } from '../../models/login-accounts';
 import { KEYBOARD } from '../../platform/keyboard';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { SchoolService } from '../../services/school.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { ConfirmationCard, cardsOf } from './confirmation-cards';
@@ -35,7 +35,7 @@ export class LoginConfirmationPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly signIn = inject(SignInStore);
   private readonly schoolService = inject(SchoolService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly platform = inject(Platform);
   private readonly keyboard = inject(KEYBOARD);
 
@@ -64,13 +64,7 @@ export class LoginConfirmationPage implements OnInit {
     void this.platform.ready().then(() => this.keyboard.setScrollLock(false));
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   /** Every account counts, also one that shows no card. */
   get confirmLabel(): string {

@@ -1,11 +1,11 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AuthService } from '../../services/auth.service';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { SchoolService } from '../../services/school.service';
 
@@ -22,7 +22,7 @@ export abstract class OtpRequestPage implements OnInit {
   protected readonly events = inject(Events);
   protected readonly auth = inject(AuthService);
   protected readonly requests = pageRequests();
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly schoolService = inject(SchoolService);
   private readonly store = inject(KEY_VALUE_STORE);
 
@@ -39,13 +39,7 @@ export abstract class OtpRequestPage implements OnInit {
     }
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
-  ionViewWillLeave(): void {
-    void this.menu.enable(true);
-  }
 
   abstract goback(): void;
 

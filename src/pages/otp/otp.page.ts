@@ -13,12 +13,12 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { AppSettings } from '../../config/app-settings';
 import { hasRefusalReasons, isSignedIn } from '../../models/login-accounts';
 import { KEYBOARD } from '../../platform/keyboard';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { AuthService, OtpKeyName } from '../../services/auth.service';
-import { DirectionAwareMenuController } from '../../services/direction-aware-menu.controller';
 import { Events } from '../../services/events';
 import { SchoolService } from '../../services/school.service';
 import { BoxNumber, joinedCode, moveAfterKey } from './code-boxes';
@@ -42,7 +42,7 @@ export class OtpPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly auth = inject(AuthService);
   private readonly schoolService = inject(SchoolService);
-  private readonly menu = inject(DirectionAwareMenuController);
+  private readonly sideMenu = sideMenuOffWhileShown();
   private readonly platform = inject(Platform);
   private readonly keyboard = inject(KEYBOARD);
   private readonly requests = pageRequests();
@@ -103,12 +103,8 @@ export class OtpPage implements OnInit, OnDestroy {
     if (this.stopUnlockOnHide) this.lockScrollWhileKeyboardShows();
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.enable(false);
-  }
 
   ionViewWillLeave(): void {
-    void this.menu.enable(true);
     void this.keyboard.setScrollLock(false);
   }
 
