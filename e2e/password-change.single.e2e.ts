@@ -103,8 +103,9 @@ test('an employee who must change the password sets a new one and signs in with 
 
 test('leaving the forced form without a change signs the login out', async ({ page, request }) => {
   await signInWithResetDemanded(page);
+  // The sign-in issues its writes without waiting for them, so the page may show before the store holds them.
+  await expect.poll(() => storedEntry(page, 'userid')).toBe(202);
   const userId = await storedEntry(page, 'userid');
-  expect(userId).toBe(202);
   await page.locator('page-change-password ion-button.cancel').click();
   await expect(page.locator('page-tutorial')).toBeVisible();
   await expect(page.locator('page-change-password')).toHaveCount(0);

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendar, chevronDown, chevronUp, exitOutline, home, key, language, megaphone, starHalf, swapHorizontal } from 'ionicons/icons';
+import { PLACEHOLDER_LOGO } from '../components/school-logo/school-logo.component';
 import { SwitchLanguageDirective } from '../components/switch-language/switch-language.directive';
 import { SwapAccount } from '../models/session';
 import { EXTERNAL_APPS } from '../platform/external-apps';
@@ -95,6 +96,6 @@ export class SideMenuBodyComponent {
 
   onLogoError(event: Event): void {
     const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith('assets/img/org.svg')) img.src = './assets/img/org.svg';
+    if (img && !img.src.endsWith(PLACEHOLDER_LOGO)) img.src = PLACEHOLDER_LOGO;
   }
 }

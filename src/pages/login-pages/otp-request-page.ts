@@ -2,6 +2,7 @@ import { Directive, OnInit, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -10,7 +11,6 @@ import { Events } from '../../services/events';
 import { SchoolService } from '../../services/school.service';
 
 /** Shown in the school card when the logo is missing or fails to load. */
-export const PLACEHOLDER_LOGO = './assets/img/org.png';
 
 /**
  * The two pages that ask the server for a one-time code (`LoginPage` by mobile number,
@@ -38,8 +38,6 @@ export abstract class OtpRequestPage implements OnInit {
       void this.store.get('logo_profile_url').then((logo) => (this.schoolLogo = isWebAddress(logo) ? logo : ''));
     }
   }
-
-
 
   abstract goback(): void;
 

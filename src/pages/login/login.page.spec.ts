@@ -114,6 +114,6 @@ describe('LoginPage', () => {
     AppSettings.MULTI_SCHOOL_MODE = true;
     const { page } = setUp([], { SCHOOL_NAME: 'Cedar Grove' });
     await flushMicrotasks();
-    expect([page.schoolName, page.schoolLogo || page.placeholderLogo]).toEqual(['Cedar Grove', './assets/img/org.png']);
+    expect([page.schoolName, page.schoolLogo || page.placeholderLogo]).toEqual(['Cedar Grove', 'assets/img/org.svg']);
   });
 });

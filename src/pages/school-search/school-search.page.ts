@@ -20,7 +20,7 @@ import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { MultiSchoolService, SchoolSearchReply } from '../../services/multi-school.service';
-import { SchoolLogoComponent } from './school-logo.component';
+import { SchoolLogoComponent } from '../../components/school-logo/school-logo.component';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const MIN_TERM_LENGTH = 3;

@@ -25,7 +25,7 @@ import { LocalStore } from '../../platform/local-store';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { MultiSchoolService } from '../../services/multi-school.service';
-import { SchoolLogoComponent } from '../school-search/school-logo.component';
+import { SchoolLogoComponent } from '../../components/school-logo/school-logo.component';
 import { Overlays } from '../../app/overlays';
 
 export const SHOW_REMOVE_SCHOOL_PROMPT = 'showRemoveSchoolPrompt';

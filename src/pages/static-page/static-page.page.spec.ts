@@ -100,8 +100,8 @@ describe('StaticPagePage', () => {
 
   it.each([
     [true, 'https://assets.example/1/logo.png', 'https://assets.example/1/logo.png'],
-    [true, 'javascript:alert(1)', './assets/img/org.svg'],
-    [true, null, './assets/img/org.svg'],
+    [true, 'javascript:alert(1)', 'assets/img/org.svg'],
+    [true, null, 'assets/img/org.svg'],
     [false, 'https://assets.example/1/logo.png', AppSettings.SCHOOL_LOGO],
   ])('multi-school %s with the stored logo %s shows %s', async (multi, logo, expected) => {
     AppSettings.MULTI_SCHOOL_MODE = multi;
@@ -110,7 +110,7 @@ describe('StaticPagePage', () => {
     await flushMicrotasks();
     expect(page.schoolLogo).toBe(expected);
     page.logoFailed();
-    expect(page.schoolLogo).toBe('./assets/img/org.svg');
+    expect(page.schoolLogo).toBe('assets/img/org.svg');
   });
 
   describe('a tap on the body', () => {

@@ -7,6 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../app/page-requests';
+import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
@@ -18,8 +19,6 @@ import { APP_PAGE_PASSES, markLinks } from '../../pipes/links';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ProfileService } from '../../services/profile.service';
 import { AppPageContent } from './app-page-content';
-
-const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 /** One of the school's app pages: the copy kept from the last visit at once, then the server's. */
 @Component({

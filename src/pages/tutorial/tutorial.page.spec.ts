@@ -219,8 +219,8 @@ describe('TutorialPage', () => {
 
     it.each([
       [{ logo_profile_url: 'https://cdn.example/l.png', cover_url: 'https://cdn.example/c.jpg' }, 'https://cdn.example/l.png', 'url("https://cdn.example/c.jpg")'],
-      [{ logo_profile_url: 'javascript:alert(1)', cover_url: 'data:x' }, './assets/img/org.svg', null],
-      [{}, './assets/img/org.svg', null],
+      [{ logo_profile_url: 'javascript:alert(1)', cover_url: 'data:x' }, 'assets/img/org.svg', null],
+      [{}, 'assets/img/org.svg', null],
     ])('with %j shows the logo %s and the cover %s', async (entries, logo, cover) => {
       const { open } = setUp({ multi: true, entries });
       const page = open();

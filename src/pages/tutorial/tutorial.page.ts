@@ -19,6 +19,7 @@ import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
+import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
 import { AppPageEntry, SchoolDetails } from '../../models/school';
 import { isWebAddress } from '../../platform/external-addresses';
@@ -33,7 +34,6 @@ import { SchoolService } from '../../services/school.service';
 import { SignInStore } from '../../services/sign-in-store';
 import { UserService } from '../../services/user.service';
 
-const PLACEHOLDER_LOGO = './assets/img/org.svg';
 const FIRST_LAUNCH_LANG_DIALOG_SHOWN = 'first_launch_lang_dialog_shown';
 export const INACTIVE_SCHOOL_MESSAGE =
   'This institution is currently not available or no longer active. Please contact your admin.';

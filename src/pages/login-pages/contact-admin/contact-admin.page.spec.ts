@@ -71,7 +71,7 @@ describe('ContactAdminPage', () => {
   it.each([
     [false, { logo_profile_url: 'https://cdn.example/l.png' }, AppSettings.SCHOOL_LOGO],
     [true, { logo_profile_url: 'https://cdn.example/l.png' }, 'https://cdn.example/l.png'],
-    [true, {}, './assets/img/org.svg'],
+    [true, {}, 'assets/img/org.svg'],
   ])('multi-school %s with %j shows the logo %s', async (multi, entries, logo) => {
     AppSettings.MULTI_SCHOOL_MODE = multi;
     const { open } = setUp({}, entries);

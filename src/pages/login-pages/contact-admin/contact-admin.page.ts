@@ -10,14 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
+import { PLACEHOLDER_LOGO } from '../../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../../config/app-settings';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { EXTERNAL_APPS } from '../../../platform/external-apps';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { ProfileService } from '../../../services/profile.service';
-
-const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -50,8 +49,6 @@ export class ContactAdminPage {
   constructor() {
     void this.getSchool();
   }
-
-
 
   async getSchool(): Promise<void> {
     // The reply is read with the server's own keys, not through the school details model. No failure is shown.

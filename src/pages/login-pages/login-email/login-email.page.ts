@@ -11,6 +11,7 @@ import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
+import { PLACEHOLDER_LOGO } from '../../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../../config/app-settings';
 import { SchoolDetails } from '../../../models/school';
 import { isWebAddress } from '../../../platform/external-addresses';
@@ -22,8 +23,6 @@ import { SchoolService } from '../../../services/school.service';
 import { PASSWORD_SIGN_IN } from '../../../services/sign-in-store';
 import { UserService } from '../../../services/user.service';
 import { PasswordSignInForm } from '../password-sign-in-form';
-
-export const PLACEHOLDER_LOGO = './assets/img/org.svg';
 
 /** Details failures after which the page gives up on this school and goes back. */
 const DETAILS_FAILURES_THAT_POP = [500, 404, 403];

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { SafeResourceUrlPipe } from '../../pipes/safe-resource-url.pipe';
 
+/** The built-in picture of a school without a logo of its own, or whose logo does not load. */
 export const PLACEHOLDER_LOGO = 'assets/img/org.svg';
 
 /** A school's logo, or the built-in picture while the address is missing, refused or does not load. */
