@@ -138,11 +138,13 @@ interface OpenPage {
 const openPages = new WeakMap<object, OpenPage>();
 
 /**
- * Opens a page as `ion-nav` does: creates it on an element of its own, hands it its parameters as inputs,
+ * Opens a page as `ion-nav` does: creates it on its element, hands it its parameters as inputs,
  * then runs its `ngOnInit`. The page lives in an injector of its own, which `closePage` destroys.
  */
 export function openPage<T extends object>(page: Type<T>, params: Record<string, unknown> = {}): T {
-  const element = document.createElement('div');
+  // The page's element: the one the test provides, else one of its own.
+  const provided = TestBed.inject(ElementRef, null, { optional: true }) as ElementRef<HTMLElement> | null;
+  const element = provided?.nativeElement ?? document.createElement('div');
   const injector = createEnvironmentInjector([{ provide: ElementRef, useValue: new ElementRef(element) }], TestBed.inject(EnvironmentInjector));
   const instance = runInInjectionContext(injector, () => new page());
   Object.assign(instance, params);
