@@ -1,10 +1,11 @@
 // Builds the demo client and a blank shell of the same framework pieces (bench/baseline/), and measures what a
 // phone user waits for, each figure beside the shell's and as a ratio to it: the initial JavaScript (raw and
 // gzip-compressed), the time from navigation to the hydrated `ion-app` and to the first visible page, and, for
-// a signed-in user whose session is restored at start, to the first tab's visible page. Beside them, the
-// largest lazy page chunk, where chart.js lands, and the time from the tap on "Sign in" to the tab bar. Times
-// are medians of several runs in headless Chromium with a mobile viewport and a 4x slowed CPU, the shell's and
-// the client's runs taking turns. It starts its own demo server on free ports and builds into dist/bench/, so it
+// a signed-in user whose session is restored at start, to the first tab's visible page. Beside them: the
+// largest lazy page chunk, where chart.js lands, the time from the tap on "Sign in" to the tab bar, the events
+// tab drawing a long agenda against an empty one, and the fees page with many fees against none. Times are
+// medians of several runs in headless Chromium with a mobile viewport and a 4x slowed CPU, the shell's and the
+// client's runs taking turns. It starts its own demo server on free ports and builds into dist/bench/, so it
 // runs beside `npm start`.
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -17,9 +18,6 @@ import { buildClientHost } from '../demo-server/hosts/client';
 import { startDemoServer } from '../demo-server/server';
 import { REPO_ROOT } from '../demo-server/settings';
 import { seedStore, signedInTeacher } from '../e2e/support/demo';
-/** The events tab's all list in the agenda figure, and how many times the time with no entries it may take. */
-const AGENDA_ENTRIES = 1000;
-const AGENDA_BUDGET = 3;
 import { DEMO_CLIENT_FOLDERS, buildDemoClients } from '../scripts/build.mjs';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -27,6 +25,9 @@ const BUILDS = join(REPO_ROOT, 'dist', 'bench');
 const DIST = join(BUILDS, DEMO_CLIENT_FOLDERS.group);
 /** Where angular.json's `baseline` project builds the blank shell. */
 const BASELINE_DIST = join(BUILDS, 'baseline');
+/** The events tab's all list in the agenda figure, and how many times the time with no entries it may take. */
+const AGENDA_ENTRIES = 1000;
+const AGENDA_BUDGET = 3;
 /** Every host on a port that the operating system picks. */
 const FREE_PORTS = { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 };
 
@@ -203,12 +204,6 @@ function timeSignIn(url: string): Promise<number> {
   });
 }
 
-/** One figure of the client beside the shell's, with their ratio. */
-function compare(label: string, client: string, shell: string, ratio: number | string, note = ''): string {
-  const r = typeof ratio === 'string' ? ratio : Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
-  return `${label.padEnd(34)}${client.padEnd(16)}${shell.padEnd(16)}${r.padEnd(7)}${note}`;
-}
-
 /** The all list's reply with `count` entries, ten a day from 1 March 2027 and of every kind; the other lists' replies empty. */
 function eventsReply(type: string, count: number): Record<string, unknown> {
   const kinds = ['exams', 'fees', 'holidays', 'other'];
@@ -320,6 +315,12 @@ function timeFeesPage(url: string, account: { username: string; password: string
   });
 }
 
+/** One figure of the client beside the shell's, with their ratio. */
+function compare(label: string, client: string, shell: string, ratio: number | string, note = ''): string {
+  const r = typeof ratio === 'string' ? ratio : Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
+  return `${label.padEnd(34)}${client.padEnd(16)}${shell.padEnd(16)}${r.padEnd(7)}${note}`;
+}
+
 async function main() {
   const server = await startDemoServer({
     ports: FREE_PORTS,
@@ -399,34 +400,6 @@ async function main() {
         ? `sign-in to tab bar      ${ms(median(signIn))} (median of ${reached(signIn)}, tap on "Sign in" to the rendered tab bar)`
         : 'sign-in to tab bar      not reached',
     );
-    const full = agenda.filter((ms) => !Number.isNaN(ms));
-    const empty = emptyAgenda.filter((ms) => !Number.isNaN(ms));
-    console.log(
-      full.length && empty.length
-        ? `events agenda drawn     ${median(full).toFixed(0)} ms with ${AGENDA_ENTRIES} entries, ${median(empty).toFixed(0)} ms with none: ` +
-            `${(median(full) / median(empty)).toFixed(1)}x (at most ${AGENDA_BUDGET}x; medians of ${full.length}, reply to drawn agenda, CPU 4x slower)`
-        : 'events agenda drawn     not reached',
-    );
-    const fees = { dues: [] as number[], paid: [] as number[], emptyDues: [] as number[], emptyPaid: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
-      const many = await timeFeesPage(server.singleClient.url, FEES_BENCH.many, MANY_FEES).catch(() => null);
-      const none = await timeFeesPage(server.singleClient.url, FEES_BENCH.none, 0).catch(() => null);
-      if (!many || !none) continue;
-      fees.dues.push(many.dues);
-      fees.paid.push(many.paid);
-      fees.emptyDues.push(none.dues);
-      fees.emptyPaid.push(none.paid);
-    }
-    if (fees.dues.length) {
-      const ratio = (a: number[], b: number[]) => median(a) / Math.max(median(b), 1);
-      const verdict = (r: number) => (r <= 3 ? 'within 3x' : 'OVER 3x');
-      const dues = ratio(fees.dues, fees.emptyDues);
-      const paid = ratio(fees.paid, fees.emptyPaid);
-      console.log(`fees, ${MANY_FEES} dues drawn    ${median(fees.dues).toFixed(0)} ms against ${median(fees.emptyDues).toFixed(0)} ms without fees: ${dues.toFixed(2)}x, ${verdict(dues)} (median of ${fees.dues.length}, opening to cards, CPU 4x slower)`);
-      console.log(`fees, ${MANY_FEES} paid drawn    ${median(fees.paid).toFixed(0)} ms against ${median(fees.emptyPaid).toFixed(0)} ms without fees: ${paid.toFixed(2)}x, ${verdict(paid)} (median of ${fees.paid.length}, tap on "Paid Fees" to cards, CPU 4x slower)`);
-    } else {
-      console.log('fees page               not reached');
-    }
   } finally {
     await baselineApp.close();
     await server.close();

@@ -8,8 +8,8 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { from, map } from 'rxjs';
-import { IcuMessageCompiler, loadMessageFormat } from '../app/translation/message-compiler';
+import { from, map, of } from 'rxjs';
+import { IcuMessageCompiler, loadMessageFormat, messageFormatLoaded } from '../app/translation/message-compiler';
 import ar from '../assets/i18n/ar.json';
 import en from '../assets/i18n/en.json';
 
@@ -25,7 +25,13 @@ beforeAll(() => loadMessageFormat());
 export function provideBuiltInDictionary(lang: 'en' | 'ar' = 'en'): Provider[] {
   return provideTranslateService({
     lang,
-    loader: provideTranslateLoader(() => ({ getTranslation: () => from(loadMessageFormat()).pipe(map(() => BUILT_IN[lang])) }) as TranslateLoader),
+    loader: provideTranslateLoader(
+      () =>
+        ({
+          // At once once the interpreter is there, so that a test can draw a page in the same turn.
+          getTranslation: () => (messageFormatLoaded() ? of(BUILT_IN[lang]) : from(loadMessageFormat()).pipe(map(() => BUILT_IN[lang]))),
+        }) as TranslateLoader,
+    ),
     compiler: provideTranslateCompiler(IcuMessageCompiler),
     parser: provideTranslateParser(TranslateDefaultParser),
   });

@@ -30,6 +30,11 @@ export function loadMessageFormat(): Promise<void> {
   return interpreterLoad;
 }
 
+/** The interpreter has loaded: messages are shown as messages from now on. */
+export function messageFormatLoaded(): boolean {
+  return interpreter !== null;
+}
+
 /** Without braces and doubled apostrophes a message reads as it is written, and needs no interpreter. */
 function isPlain(text: string): boolean {
   return !/[{}]|''/.test(text);
