@@ -1,9 +1,12 @@
-import { IcuMessageCompiler } from '../../app/translation/message-compiler';
+import { IcuMessageCompiler, loadMessageFormat } from '../../app/translation/message-compiler';
 import en from '../../assets/i18n/en.json';
 import { describeInZones } from '../../testing/time-zones';
 import { DuePart, dueText } from './due-text';
 
 const compiler = new IcuMessageCompiler();
+
+// The client loads the message interpreter beside the dictionary; these texts are read once it is there.
+beforeAll(() => loadMessageFormat());
 
 /** The due text as an English reader sees it. */
 function shown(parts: DuePart[]): string {
