@@ -30,6 +30,7 @@ describeInZones('agenda rows', () => {
 
   it('writes the time line in US English on the 12-hour clock', () => {
     expect(timeLine('2017-11-30T09:30:00', '2017-11-30T13:05:00')).toBe('09:30AM - 01:05PM');
+    expect(timeLine('2017-11-30T00:05:00', '2017-11-30T12:00:00')).toBe('12:05AM - 12:00PM');
     expect(timeLine('2017-11-30T09:30:00', 'later')).toBe('');
   });
 

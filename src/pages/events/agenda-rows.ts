@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import type { EventItem, EventListType } from '../../models/event-item';
 import { inSameMonth, readDate } from './calendar-dates';
 import { DuePart, dueText } from './due-text';
@@ -38,10 +37,17 @@ export function compare(date: unknown, previousDate: unknown): boolean {
   return !inSameMonth(date, previousDate);
 }
 
-/** A time of day as 09:30AM, the same in every language. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A time of day as 09:30AM, the same in every language. Written out here rather than through the framework's
+ * date formatting, whose locale data would otherwise land in the start-up bundle.
+ */
 function clockTime(text: unknown): string | null {
   const date = readDate(text);
-  return date ? formatDate(date, 'hh:mma', 'en-US') : null;
+  if (!date) return null;
+  const hours = date.getHours();
+  return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export function timeLine(start: unknown, end: unknown): string {
