@@ -138,6 +138,15 @@ export async function publishEvent(page: Page, name: string, ...args: unknown[])
   );
 }
 
+/** Opens a page by name on the stack the user works in, through the test driver, as a control of the client would. */
+export async function pushPage(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([pageName, values]) =>
+      (window as unknown as { __schoolClientDriver: { trigger(name: string, ...args: unknown[]): void } }).__schoolClientDriver.trigger('pushPage', pageName, values),
+    [name, params ?? null] as const,
+  );
+}
+
 /** Holds the demo server's clock at an instant (its school calendar is worked out from it); a reset lets it run again. */
 export async function holdServerClock(request: APIRequestContext, instant: string): Promise<void> {
   expect((await request.post(`${API}__control/clock`, { data: { now: instant } })).ok()).toBe(true);

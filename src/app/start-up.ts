@@ -230,6 +230,10 @@ export class StartUp {
     this.events.subscribe('changepassword', () => void this.navigation.setRoot('TutorialPage'));
     // Browser tests publish any event by name, with arguments they chose.
     handleFromTests('publish', (name, ...args) => this.zone.run(() => this.events.publish(String(name) as EventName, ...(args as AppEvents[EventName]))));
+    // Browser tests open a page by name on the stack the user works in, where no control leads there yet.
+    handleFromTests('pushPage', (name, params) =>
+      this.zone.run(() => void this.navigation.push(String(name) as PageName, (params ?? undefined) as NavParamsRecord | undefined)),
+    );
   }
 
   private onSetRoot(page?: PageName): void {

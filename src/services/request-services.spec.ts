@@ -7,11 +7,12 @@ import { flushMicrotasks, provideTestHttp } from '../testing/http';
 import { provideMemoryStore } from '../testing/store';
 import { AnnouncementsService } from './announcements.service';
 import { AuthService } from './auth.service';
+import { NotificationService } from './notification.service';
 import { ProfileService } from './profile.service';
 
 const API = AppSettings.APP_API_URL;
 
-type Call = (s: { auth: AuthService; profile: ProfileService; news: AnnouncementsService }) => Promise<unknown>;
+type Call = (s: { auth: AuthService; profile: ProfileService; news: AnnouncementsService; notification: NotificationService }) => Promise<unknown>;
 
 describe('request services: the wire format', () => {
   let http: HttpTestingController;
@@ -20,7 +21,7 @@ describe('request services: the wire format', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideTestHttp(), provideMemoryStore()] });
     http = TestBed.inject(HttpTestingController);
-    services = { auth: TestBed.inject(AuthService), profile: TestBed.inject(ProfileService), news: TestBed.inject(AnnouncementsService) };
+    services = { auth: TestBed.inject(AuthService), profile: TestBed.inject(ProfileService), news: TestBed.inject(AnnouncementsService), notification: TestBed.inject(NotificationService) };
   });
 
   afterEach(() => http.verify());
@@ -49,6 +50,8 @@ describe('request services: the wire format', () => {
     ['announcement', (s) => s.news.loadAnnouncementDetails(12), 'GET', 'api/news/12.json', null],
     ['comment', (s) => s.news.addComment(12, 'Tom & Jerry #1 + more'), 'POST', 'api/news/12/add_comment.json?content=Tom%20%26%20Jerry%20%231%20%2B%20more', []],
     ['comment removal', (s) => s.news.deleteComment(12, 4), 'DELETE', 'api/news/12/delete_comment.json?comment_id=4', null],
+    ['notifications page 2', (s) => s.notification.loadNotifications(2), 'GET', 'api/notifications?page=2', null],
+    ['unread notifications', (s) => s.notification.loadUnreadCount(), 'GET', 'api/notifications/unread_count', null],
   ];
 
   it.each(cases)('%s', async (_label, call, method, address, body) => {
