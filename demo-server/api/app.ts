@@ -4,6 +4,7 @@ import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerBatchAttendanceRoutes } from './routes/batch-attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
@@ -46,6 +47,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,
+  registerBatchAttendanceRoutes,
   registerFinanceRoutes,
 ];
 

@@ -1,5 +1,6 @@
 import { seedAccounts } from './accounts';
 import { seedAttendance } from './attendance';
+import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
@@ -20,6 +21,7 @@ export function createSeedData(now: Date = new Date()): DemoData {
     news,
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
+    batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
   };
 }

@@ -1,3 +1,4 @@
+import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -168,6 +169,7 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  batchAttendance: BatchAttendanceData;
   fees: FeesData;
 }
 
