@@ -67,7 +67,10 @@ export abstract class StudentMarking<Row extends AttendanceStudent> {
     this.isSaveInProgress = true;
     const answer = await this.requests.run(() => this.attendance.markAttendance(body), { loader: 'saving' });
     this.isSaveInProgress = false;
-    if (answer.ok && answer.reply?.success === true) openReport();
+    if (!answer.ok || answer.reply?.success !== true) return;
+    // Written before the report opens, so that the report, which reads the choice when it is created, sorts the same way.
+    void this.sort.save();
+    openReport();
   }
 }
 

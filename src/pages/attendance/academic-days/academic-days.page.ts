@@ -8,24 +8,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
-import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
+import { applyUserDateLanguage, formatDate } from '../../../pipes/date-formatter';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceService } from '../../../services/attendance.service';
 import { Events } from '../../../services/events';
+import { SchoolService } from '../../../services/school.service';
 import { UserService } from '../../../services/user.service';
 import { AttendanceBatch, batchParam } from '../attendance-batch';
 import { teacherAccountId } from '../teacher-session';
-import { AcademicDaysData, AcademicMonth } from './academic-days-records';
+import { AcademicDay, AcademicDaysData, AcademicMonth } from './academic-days-records';
 import { DayWindow, boundText, firstWindow, monthOf, windowBefore } from './academic-days-window';
 
 addIcons({ 'arrow-back': arrowBack });
@@ -39,6 +36,13 @@ interface ScrollControl {
 export const OLDER_WINDOW_DELAY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A month group as drawn: its header and each day's text, worked out once when the window arrives. */
+export interface MonthView {
+  month: AcademicMonth;
+  header: string;
+  days: Array<{ day: AcademicDay; text: string }>;
+}
 
 /** A batch's working days by month, newest first, in windows of 90 days; each day opens its marking page. */
 @Component({
@@ -55,14 +59,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonContent,
     IonCard,
     IonCardContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslationPipe,
-    LocalizedDatePipe,
   ],
 })
 export class AcademicDays implements OnInit {
@@ -70,6 +69,7 @@ export class AcademicDays implements OnInit {
   private readonly userService = inject(UserService);
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
+  private readonly school = inject(SchoolService);
   private readonly requests = pageRequests();
 
   @Input() batch: AttendanceBatch = {};
@@ -77,6 +77,8 @@ export class AcademicDays implements OnInit {
   academicDays?: AcademicDaysData;
   /** The month groups shown; absent until the first window arrived. */
   academicMonths?: AcademicMonth[];
+  /** The month groups as drawn, in the same order. */
+  monthViews: MonthView[] = [];
   startDate = '';
   endDate = '';
   readonly currentDate = new Date();
@@ -87,7 +89,9 @@ export class AcademicDays implements OnInit {
   }
 
   private async open(): Promise<void> {
+    const dateLanguage = applyUserDateLanguage(this.school);
     if ((await teacherAccountId(this.userService, this.events, 'Account not found')) === null) return;
+    await dateLanguage;
     await this.loadWorkingDays();
   }
 
@@ -103,6 +107,7 @@ export class AcademicDays implements OnInit {
     if (answer.reply?.success !== true) return;
     this.academicDays = new AcademicDaysData(answer.reply.academic_days);
     this.academicMonths = [...this.academicDays.dates];
+    this.monthViews = this.academicDays.dates.map((month) => this.viewOf(month));
     this.attendanceType = typeof this.academicDays.attendanceType === 'string' ? this.academicDays.attendanceType : '';
   }
 
@@ -121,6 +126,7 @@ export class AcademicDays implements OnInit {
     if (!answer.ok) return;
     this.academicDays = new AcademicDaysData(answer.reply?.academic_days);
     this.academicMonths = [...(this.academicMonths ?? []), ...this.academicDays.dates];
+    this.monthViews = [...this.monthViews, ...this.academicDays.dates.map((month) => this.viewOf(month))];
     void scroll?.target?.complete?.();
   }
 
@@ -141,6 +147,16 @@ export class AcademicDays implements OnInit {
   /** The month group's header: the month it names, or null to show its text as sent. */
   getDate(monthYear: unknown): Date | null {
     return monthOf(monthYear);
+  }
+
+  /** The header in the user's language ("MMM YYYY"), or the text as sent when it names no month; each day as "Do MMM - dddd". */
+  private viewOf(month: AcademicMonth): MonthView {
+    const named = this.getDate(month.monthYear);
+    return {
+      month,
+      header: named ? formatDate(named, 'MMM YYYY') : String(month.monthYear ?? ''),
+      days: month.days.map((day) => ({ day, text: `${formatDate(day.date, 'Do MMM')} - ${formatDate(day.date, 'dddd')}` })),
+    };
   }
 
   private requestWindow(window: DayWindow, loader?: string) {

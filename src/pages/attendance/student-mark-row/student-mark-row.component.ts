@@ -1,7 +1,4 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceStudent } from '../attendance-list';
 
@@ -14,7 +11,7 @@ import { AttendanceStudent } from '../attendance-list';
   selector: 'student-mark-row',
   templateUrl: './student-mark-row.component.html',
   styleUrl: './student-mark-row.component.scss',
-  imports: [IonAvatar, IonButton, IonLabel, TranslationPipe],
+  imports: [TranslationPipe],
 })
 export class StudentMarkRowComponent {
   @Input({ required: true }) student!: AttendanceStudent;

@@ -132,6 +132,15 @@ describe('StudentsListPage', () => {
     expect(pageFakes().navigation.push).toHaveBeenCalledWith('ReportStudentsListPage', { route: true, batch: BATCH, day: '2026-03-16', totalAbsentees: 3 });
   });
 
+  it('writes the sort choice before the report opens, so that the report reads the same choice', async () => {
+    const { page, fakes } = await opened();
+    let seen: unknown;
+    fakes.navigation.push.mockImplementation(async () => ((seen = await fakes.memory.store.get('attendance_sort_type')), true));
+    page.sortStudentsBy({ name: 'Roll No.', value: 1 });
+    await page.saveAttendance();
+    await vi.waitFor(() => expect(seen).toEqual({ name: 'Roll No.', value: 1 }));
+  });
+
   it('sends one save for a double tap, and allows another after a refusal', async () => {
     let answer!: (value: unknown) => void;
     const replies = [() => new Promise((resolve) => (answer = resolve)), async () => ({ success: true })];

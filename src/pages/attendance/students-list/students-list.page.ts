@@ -8,8 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -77,8 +75,6 @@ function dayEntry(row: DailyRow): MarkEntry {
     IonCardContent,
     IonIcon,
     IonSearchbar,
-    IonList,
-    IonItem,
     StudentMarkRowComponent,
     MarkingFooterComponent,
     IonCheckbox,

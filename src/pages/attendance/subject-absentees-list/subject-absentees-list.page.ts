@@ -6,8 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -47,8 +45,6 @@ function periodEntry(row: PeriodRow): MarkEntry {
     IonCard,
     IonCardContent,
     IonSearchbar,
-    IonList,
-    IonItem,
     StudentMarkRowComponent,
     MarkingFooterComponent,
     IonTextarea,
