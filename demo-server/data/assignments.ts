@@ -103,18 +103,18 @@ export function seedAssignments(now: Date = new Date()): AssignmentsData {
     assignments.push({ id, schoolId: 1, extra: {}, attachments: [], ...entry });
     return id;
   };
-  MATH_TOPICS.forEach((topic, index) =>
-    add({
-      employeeId: 201, subjectId: MATH, title: topic, duedate: day(now, index - 6),
-      content: `<p>Work through the <b>${topic.toLowerCase()}</b> exercises of the textbook and show every step.</p>`,
-      student_ids: [301, 305, 307, 308],
-    }),
-  );
   SCIENCE_TOPICS.forEach((topic, index) =>
     add({
       employeeId: 201, subjectId: SCIENCE, title: topic, duedate: day(now, index - 4),
       content: `<p>Read the chapter on <i>${topic.toLowerCase()}</i> and answer the questions at its end.</p>`,
       student_ids: [302, 304, 306],
+    }),
+  );
+  MATH_TOPICS.forEach((topic, index) =>
+    add({
+      employeeId: 201, subjectId: MATH, title: topic, duedate: day(now, index - 6),
+      content: `<p>Work through the <b>${topic.toLowerCase()}</b> exercises of the textbook and show every step.</p>`,
+      student_ids: [301, 305, 307, 308],
     }),
   );
   add({ employeeId: 203, subjectId: READING, title: 'My favourite book', duedate: day(now, 5), content: '<p>Draw the cover of your favourite book.</p>', student_ids: [303] });
@@ -127,17 +127,18 @@ export function seedAssignments(now: Date = new Date()): AssignmentsData {
   const percentages = file('percentages.pdf', 'application/pdf', 300000, 'answers');
   const weatherChart = file('weather-chart.pdf', 'application/pdf', 30112, 'assignments');
   const angles = file('angles.pdf', 'application/pdf', 120000, 'answers');
-  // The newest Math assignment: rich text, links, a script that must never run, and two files.
-  Object.assign(byId(113), {
+  // The newest Math assignment: rich text, a link, a script that must never run, and one file.
+  Object.assign(byId(123), {
     content:
       '<h3>Fractions revision</h3><p>Solve the exercises on <b>page 42</b> and <u>check</u> your answers.</p>' +
       '<ul><li>Adding fractions</li><li>Simplifying</li></ul><p>Practice online: https://fractions.example.org/practice</p>' +
       '<img src="x" onerror="window.__assignmentScriptRan = true"><script>window.__assignmentScriptRan = true</script>',
-    attachments: [worksheet, numberLine],
+    attachments: [worksheet],
     extra: { level: 1 },
   });
-  byId(119).batchName = '';
-  byId(123).attachments = [weatherChart];
+  byId(122).attachments = [numberLine];
+  byId(116).batchName = '';
+  byId(110).attachments = [weatherChart];
 
   const answers: AnswerEntry[] = [];
   const answer = (assignmentId: number, studentId: number, status: AnswerStatusValue, daysAgo: number, files: StoredFileRecord[] = []) => {
@@ -148,23 +149,23 @@ export function seedAssignments(now: Date = new Date()): AssignmentsData {
       attachments: files,
     });
   };
-  answer(113, 305, 0, 1);
-  answer(113, 307, 0, 1);
-  answer(113, 308, 0, 2);
-  answer(112, 301, 0, 2, [angles]);
-  answer(111, 301, 'ACCEPTED', 3);
-  answer(110, 301, 'REJECTED', 4, [percentages]);
-  answer(110, 305, 'ACCEPTED', 4);
-  answer(108, 301, 'ACCEPTED', 6);
-  answer(107, 301, 'REJECTED', 7);
-  answer(105, 301, 0, 9);
-  answer(104, 301, 'ACCEPTED', 10);
-  answer(102, 301, 'ACCEPTED', 12);
-  answer(122, 302, 'ACCEPTED', 1);
-  answer(121, 302, 0, 2);
-  answer(120, 302, 'REJECTED', 3);
-  answer(118, 302, 'ACCEPTED', 5);
-  answer(117, 304, 0, 5);
+  answer(123, 305, 0, 1);
+  answer(123, 307, 0, 1);
+  answer(123, 308, 0, 2);
+  answer(122, 301, 0, 2, [angles]);
+  answer(121, 301, 'ACCEPTED', 3);
+  answer(120, 301, 'REJECTED', 4, [percentages]);
+  answer(120, 305, 'ACCEPTED', 4);
+  answer(118, 301, 'ACCEPTED', 6);
+  answer(117, 301, 'REJECTED', 7);
+  answer(115, 301, 0, 9);
+  answer(114, 301, 'ACCEPTED', 10);
+  answer(112, 301, 'ACCEPTED', 12);
+  answer(110, 302, 'ACCEPTED', 1);
+  answer(109, 302, 0, 2);
+  answer(108, 302, 'REJECTED', 3);
+  answer(106, 302, 'ACCEPTED', 5);
+  answer(105, 304, 0, 5);
   answer(124, 303, 'ACCEPTED', 1);
 
   return { subjects, assignments, answers, nextIds: { assignment: 126, answer: 501 + answers.length, file: fileId } };

@@ -7,6 +7,40 @@ type IdParams = { Params: { id: string } };
 
 export const PER_PAGE = 10;
 
+/** The form a school describes for a new assignment of a subject; the Math teachers ask for a level too. */
+export function assignmentSchema(subject: AssignmentSubject): Record<string, unknown> {
+  return {
+    title: { type: 'text', min: 3, max: 50, label: 'Title' },
+    content: { type: 'text', min: 10, label: 'Content' },
+    duedate: { type: 'date_time' },
+    ...(subject.name === 'Math' ? { level: { type: 'select', label: 'Level', options: { easy: 'Easy', hard: 'Hard' } } } : {}),
+    subject_id: { type: 'integer' },
+    student_ids: { type: 'array' },
+    attachments: { type: 'array', count: 1, items: { attachment: { mime_types: ['application/pdf'], max: 1_048_576 } } },
+  };
+}
+
+/** The form for editing: the fields every assignment has, in the order the edit record gives them. */
+export function editSchema(): Record<string, unknown> {
+  return {
+    title: { type: 'text', min: 3, max: 50, label: 'Title' },
+    content: { type: 'text', min: 10, label: 'Content' },
+    attachments: { type: 'array', count: 1, items: { attachment: { mime_types: ['application/pdf'], max: 1_048_576 } } },
+    duedate: { type: 'date_time' },
+    subject_id: { type: 'integer' },
+    student_ids: { type: 'array' },
+  };
+}
+
+const NEW_UPLOAD_KEYS = ['id', 'attachment_name', 'attachment_type', 'attachment_size', 'attachment_path'];
+const DATE_VALUE = /^(\d{4})-(\d{2})-(\d{2})([T ].*)?$/;
+
+type Problems = string[];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const LIST_QUERIES = [['page'], ['page', 'status[]'], ['page', 'subject_id'], ['page', 'status[]', 'subject_id']];
 const STATUS_FILTERS: Record<string, AnswerEntry['status']> = { accepted: 'ACCEPTED', rejected: 'REJECTED' };
 
@@ -123,6 +157,26 @@ export class AssignmentBook {
     };
   }
 
+  /** A file uploaded to the demo storage, taken as a stored attachment. */
+  storedUpload(value: unknown, problems: Problems, limits: { types: string[]; max: number }): StoredFileRecord | undefined {
+    const upload = isRecord(value) ? value['attachment'] : undefined;
+    if (!isRecord(upload) || !sameKeys(Object.keys(upload), NEW_UPLOAD_KEYS)) {
+      problems.push(`a new attachment is {attachment: {${NEW_UPLOAD_KEYS.join(', ')}}}`);
+      return undefined;
+    }
+    const path = upload['attachment_path'];
+    const stored = typeof path === 'string' ? this.state.objects.get(path) : undefined;
+    if (!stored) {
+      problems.push(`attachment_path ${String(path)} names no uploaded object`);
+      return undefined;
+    }
+    const type = String(upload['attachment_type']);
+    if (!limits.types.includes(type)) problems.push(`attachments must be of the types ${limits.types.join(', ')}`);
+    if (Number(upload['attachment_size']) !== stored.bytes.length) problems.push('attachment_size is not the uploaded size');
+    if (stored.bytes.length > limits.max) problems.push(`an attachment may have ${limits.max} bytes`);
+    return { id: this.data.nextIds.file++, attachment_name: String(upload['attachment_name']), attachment_type: type, attachment_size: stored.bytes.length, key: path as string };
+  }
+
   remove(entry: AssignmentEntry): void {
     this.data.assignments = this.data.assignments.filter((other) => other !== entry);
     this.data.answers = this.data.answers.filter((answer) => answer.assignmentId !== entry.id);
@@ -207,6 +261,130 @@ export function registerAssignmentRoutes(app: FastifyInstance, { state, links }:
     const found = named(request, reply);
     if (!found) return reply;
     return { success: true, assignment: found.book.record(found.entry, found.viewer) };
+  });
+
+  /** The subject a teacher may set an assignment for, from a query or a body; else the reply has been sent. */
+  function teachersSubject(request: FastifyRequest, reply: FastifyReply, subjectId: unknown) {
+    const found = context(request, reply);
+    if (!found) return undefined;
+    if (found.viewer.kind !== 'teacher') {
+      void reply.code(403).send({ success: false, error: ['only teachers set assignments'] });
+      return undefined;
+    }
+    const subject = typeof subjectId === 'number' ? found.book.subject(subjectId) : undefined;
+    if (!subject || subject.employeeId !== found.viewer.employeeId) {
+      void reply.code(422).send({ sucess: false, errors: ['subject_id must be a subject of the teacher'] });
+      return undefined;
+    }
+    return { ...found, subject };
+  }
+
+  /** The values of an assignment form checked as the school checks them; problems are listed, nothing stored. */
+  function checkedValues(book: AssignmentBook, subject: AssignmentSubject, value: Record<string, unknown>, problems: Problems) {
+    const text = (name: string, min: number, max?: number) => {
+      const given = value[name];
+      if (typeof given !== 'string' || given.trim() === '') problems.push(`${name} can't be blank`);
+      else if (given.length < min || (max !== undefined && given.length > max)) problems.push(`${name} must have ${min} to ${max ?? 'any'} characters`);
+      return typeof given === 'string' ? given : '';
+    };
+    const title = text('title', 3, 50);
+    const content = text('content', 10);
+    const duedate = value['duedate'];
+    if (typeof duedate !== 'string' || !DATE_VALUE.test(duedate)) problems.push('duedate must be an ISO 8601 date');
+    const studentIds = value['student_ids'];
+    if (!Array.isArray(studentIds) || studentIds.length === 0 || !studentIds.every((id) => typeof id === 'number' && subject.studentIds.includes(id))) {
+      problems.push('student_ids must name students of the subject');
+    }
+    if (!Array.isArray(value['attachments'])) problems.push('attachments must be a list');
+    return { title, content, duedate: typeof duedate === 'string' ? duedate.slice(0, 10) : '', student_ids: Array.isArray(studentIds) ? (studentIds as number[]) : [] };
+  }
+
+  const ATTACHMENT_LIMITS = { types: ['application/pdf'], max: 1_048_576 };
+
+  app.get('/api/assignments/new', session, async (request, reply) => {
+    if (!sameKeys(queryKeys(request.url), ['subject_id'])) return badRequest(reply, 'the form takes subject_id');
+    const found = teachersSubject(request, reply, wholeNumber(queryText(request, 'subject_id')));
+    if (!found) return reply;
+    const students = found.subject.studentIds.map((id) => found.book.studentBrief(id));
+    return { success: true, schema: assignmentSchema(found.subject), data: { students } };
+  });
+
+  app.post('/api/assignments', session, async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !sameKeys(Object.keys(body), ['assignment']) || !isRecord(body['assignment'])) {
+      return badRequest(reply, 'the body is {assignment: the form\'s value}');
+    }
+    const value = body['assignment'];
+    const found = teachersSubject(request, reply, value['subject_id']);
+    if (!found) return reply;
+    const { book, subject, viewer } = found;
+    const problems: Problems = [];
+    const schemaKeys = Object.keys(assignmentSchema(subject));
+    if (!sameKeys(Object.keys(value), schemaKeys)) problems.push(`the assignment's keys are ${schemaKeys.join(', ')}, in this order`);
+    const checked = checkedValues(book, subject, value, problems);
+    const level = value['level'];
+    if ('level' in value && level !== 0 && level !== 1) problems.push('level must be the position of one of its options');
+    const uploads = Array.isArray(value['attachments']) ? value['attachments'] : [];
+    if (uploads.length > 1) problems.push('an assignment has at most one attachment');
+    const attachments = uploads.map((upload) => book.storedUpload(upload, problems, ATTACHMENT_LIMITS)).filter((file) => file !== undefined);
+    if (problems.length) return reply.code(422).send({ sucess: false, errors: problems });
+    const id = book.data.nextIds.assignment++;
+    const employeeId = viewer.kind === 'teacher' ? viewer.employeeId : 0;
+    book.data.assignments.push({
+      id, schoolId: book.schoolId, employeeId, subjectId: subject.id, ...checked, attachments, extra: 'level' in value ? { level } : {},
+    });
+    return { sucess: true, assignment: { id } };
+  });
+
+  app.get<IdParams>('/api/assignments/:id/edit', session, async (request, reply) => {
+    const found = named(request, reply, true);
+    if (!found) return reply;
+    const { book, entry } = found;
+    const assignnment = {
+      id: entry.id,
+      title: entry.title,
+      content: entry.content,
+      duedate: entry.duedate,
+      subject_id: entry.subjectId,
+      student_ids: [...entry.student_ids],
+      attachments: entry.attachments.map((file) => book.fileView(file)),
+      subject: book.subjectView(entry),
+    };
+    return { success: true, schema: editSchema(), data: { assignnment } };
+  });
+
+  app.put<IdParams>('/api/assignments/:id', session, async (request, reply) => {
+    const found = named(request, reply, true);
+    if (!found) return reply;
+    const { book, entry } = found;
+    const body = request.body;
+    if (!isRecord(body) || !sameKeys(Object.keys(body), ['assignment']) || !isRecord(body['assignment'])) {
+      return badRequest(reply, 'the body is {assignment: the form\'s value}');
+    }
+    const value = body['assignment'];
+    const subject = book.subject(entry.subjectId)!;
+    const problems: Problems = [];
+    const schemaKeys = Object.keys(editSchema());
+    if (!sameKeys(Object.keys(value), schemaKeys)) problems.push(`the assignment's keys are ${schemaKeys.join(', ')}, in this order`);
+    if (value['subject_id'] !== entry.subjectId) problems.push('an assignment keeps its subject');
+    const checked = checkedValues(book, subject, value, problems);
+    const kept = new Map(entry.attachments.map((file) => [file.id, file]));
+    const added: StoredFileRecord[] = [];
+    for (const item of Array.isArray(value['attachments']) ? value['attachments'] : []) {
+      if (isRecord(item) && 'attachment' in item) {
+        const stored = book.storedUpload(item, problems, ATTACHMENT_LIMITS);
+        if (stored) added.push(stored);
+      } else if (isRecord(item) && sameKeys(Object.keys(item), ['id', '_destroy']) && typeof item['_destroy'] === 'boolean' && kept.has(item['id'] as number)) {
+        if (item['_destroy']) kept.delete(item['id'] as number);
+      } else {
+        problems.push('a stored attachment is sent as {id, _destroy} with one of the assignment\'s attachment ids');
+      }
+    }
+    const attachments = [...kept.values(), ...added];
+    if (attachments.length > 1) problems.push('an assignment has at most one attachment');
+    if (problems.length) return reply.code(422).send({ sucess: false, errors: problems });
+    Object.assign(entry, checked, { attachments });
+    return { sucess: true, assignment: { id: entry.id } };
   });
 
   app.delete<IdParams>('/api/assignments/:id', session, async (request, reply) => {
