@@ -1,4 +1,5 @@
 import { seedAccounts } from './accounts';
+import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
 import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
@@ -23,5 +24,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     attendance: seedAttendance(accounts.students),
     batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
+    assignments: seedAssignments(now),
   };
 }

@@ -1,3 +1,4 @@
+import type { AssignmentsData } from './assignments';
 import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
@@ -171,6 +172,7 @@ export interface DemoData {
   attendance: StudentAttendanceRecord[];
   batchAttendance: BatchAttendanceData;
   fees: FeesData;
+  assignments: AssignmentsData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */
