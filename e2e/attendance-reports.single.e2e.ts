@@ -1,11 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { API, holdServerClock, pushPage, requestLog, resetDemo, seedStore, signedInTeacher, watchConsole } from './support/demo';
+import { DAILY_BATCH, PERIOD_BATCH, TERM, dayRow, drawEveryRow, openOverTab, resetAtNow, signInTeacher, sortByRollNumber, studentRow, texts } from './support/attendance';
+import { API, requestLog, watchConsole } from './support/demo';
 
-/** Wednesday 18 March 2026, 10:00: the demo school's calendar and the phone's clock both stand here. */
-const NOW = '2026-03-18T10:00:00';
-const TERM = { startDate: '2025-10-19', endDate: '2026-05-17' };
-const DAILY_BATCH = { id: 2, name: '5B', fullName: 'Grade 5 - B', ...TERM };
-const PERIOD_BATCH = { id: 3, name: '2A', fullName: 'Grade 2 - A', ...TERM };
 const HEADERS = { accept: 'application/json; version=1;', 'x-client': 'identity=CedarGroveDemoClient0001;' };
 
 interface Language {
@@ -35,18 +31,10 @@ const ARABIC: Language = {
   absentee: (count) => (count === 1 ? 'غائب واحد' : count === 2 ? 'غائبان' : count <= 10 ? `${count} غائبين` : `${count} غائبًا`),
 };
 
-const texts = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()));
-
 let session: Record<string, unknown> = {};
 
 async function signIn(page: Page, language: Language): Promise<void> {
-  await page.clock.setFixedTime(new Date(NOW));
-  await page.goto('/');
-  session = await signedInTeacher(page.request);
-  await seedStore(page, { ...session, first_launch_lang_dialog_shown: true, ...(language.code === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+  session = await signInTeacher(page, language.code);
 }
 
 /** What the demo server answers the teacher, to compare the screen with. */
@@ -55,38 +43,9 @@ async function serverReply(page: Page, path: string): Promise<Record<string, unk
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/**
- * Until the class tab opens them, the teacher's pages are pushed through the test driver: over the "Me" tab's page,
- * or, while that tab shows no page yet, over the events tab's, so that the stack has a first page of its own.
- */
-async function openOverTab(page: Page, name: string, params: Record<string, unknown>): Promise<Locator> {
-  const tabs = page.locator('page-tabs ion-tab-button');
-  await tabs.nth(4).click();
-  await page.waitForTimeout(300);
-  const meShows = (await page.locator('ion-tab').nth(4).locator('ion-nav > .ion-page').count()) > 0;
-  const tab = meShows ? 4 : 3;
-  if (!meShows) {
-    await tabs.nth(3).click();
-    await expect(page.locator('ion-tab').nth(3).locator('ion-nav > .ion-page').first()).toBeVisible();
-  }
-  await pushPage(page, name, params);
-  return page.locator('ion-tab').nth(tab).locator('ion-nav');
-}
-
-const dayRow = (screen: Locator, date: string) => screen.locator(`.day[data-date="${date}"]`);
-const studentRow = (screen: Locator, name: string) => screen.locator('student-mark-row', { has: screen.page().locator('h3.name', { hasText: name }) });
 const workingDaysRequests = async (page: Page, batchId: number) => (await requestLog(page.request)).filter((entry) => entry.path === `/api/batches/${batchId}/academic_days`).length;
 
-async function sortByRollNumber(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('sort-button ion-button').click();
-  await page.locator('ion-popover ion-radio').nth(1).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-  await holdServerClock(request, new Date(NOW).toISOString());
-});
+test.beforeEach(async ({ request }) => resetAtNow(request));
 
 for (const language of [ENGLISH, ARABIC]) {
   test(`[${language.code}] after saving a day the teacher reads its absentees, sorts them, and goes back to fresh working days`, async ({ page }) => {
@@ -96,6 +55,8 @@ for (const language of [ENGLISH, ARABIC]) {
     const days = stack.locator('page-academic-days');
     await dayRow(days, '2026-03-12').locator('.mark').click();
     const list = stack.locator('page-students-list');
+    await expect(list.locator('student-mark-row').first()).toBeVisible();
+    await drawEveryRow(list);
     await expect(list.locator('student-mark-row')).toHaveCount(30);
     for (const name of ['Oliver Smith', 'Ava Taylor', 'Mason Walker']) await studentRow(list, name).locator('button.mark-absent').click();
     await list.locator('ion-button.save').click();
@@ -145,6 +106,8 @@ for (const language of [ENGLISH, ARABIC]) {
     const requests = (await requestLog(page.request)).filter((entry) => entry.path === '/api/student_attendances/batch_reports' && entry.query['start_date']);
     expect(requests.map((entry) => [entry.query['start_date'], entry.query['end_date']])).toEqual([[TERM.startDate, TERM.endDate], [TERM.startDate, TERM.endDate]]);
     const listed = (await serverReply(page, `api/student_attendances/batch_reports?batch_id=2&start_date=${TERM.startDate}&end_date=${TERM.endDate}`))['dates'] as Array<{ date: string; total_absentees: number }>;
+    await expect(report.locator('.days .day').first()).toHaveText(new RegExp(language.absentee(listed.find((day) => day.total_absentees > 0)!.total_absentees)));
+    await drawEveryRow(report);
     await expect(report.locator('.days .month')).toHaveText(language.months);
     const withAbsentees = listed.filter((day) => day.total_absentees > 0);
     await expect(report.locator('.days .day')).toHaveCount(withAbsentees.length);

@@ -88,6 +88,18 @@ describe('AttendanceReportPage', () => {
       [null, 1],
     ]);
     expect(page.dayViews[0]!.text).toBe('02 June - Sunday');
+    expect([page.dayViews[0]!.absenteesText, page.dayViews[3]!.absenteesText]).toEqual(['3 Absentees', '1 Absentee']);
+  });
+
+  it.each([
+    ['2024-06-30', '2024-07-01', false],
+    ['2024-06-01', '2024-06-30', true],
+    ['2023-06-01', '2024-06-01', false],
+    ['June 2, 2024', '2024-06-03', true],
+    ['', '2024-06-03', false],
+  ])('compares the months of %s and %s: %s', async (first, second, same) => {
+    const { page } = await opened();
+    expect(page.compare(first, second)).toBe(same);
   });
 
   it('shows the empty message after a reply without days, also after days; a refusal afterwards shows neither days nor the message', async () => {

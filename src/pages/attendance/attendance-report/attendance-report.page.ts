@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, peopleOutline } from 'ionicons/icons';
+import { peopleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
@@ -26,8 +26,9 @@ import { SchoolService } from '../../../services/school.service';
 import { UserService } from '../../../services/user.service';
 import { BatchAttendanceDay, BatchAttendanceOverview, SubjectAttendanceRow } from '../../student-attendance/attendance-records';
 import { AttendanceBatch, batchParam } from '../attendance-batch';
+import { RowsDrawnAhead } from '../rows-drawn-ahead';
 
-addIcons({ 'people-outline': peopleOutline, 'chevron-forward': chevronForward });
+addIcons({ 'people-outline': peopleOutline });
 
 const LOADING = 'Loading report';
 /** Present, then absent. */
@@ -48,12 +49,60 @@ export function remainder(value: unknown): number {
 
 type Tab = 'overviews' | 'daily';
 
-/** A day of the list as drawn: the month header it opens (if any), its text and its absentees; worked out once per reply. */
-export interface DayView {
-  day: BatchAttendanceDay;
-  header: string | null;
-  text: string;
-  absentees: number;
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The rows' texts, each worked out once for the page: a tap on the tab draws the same days again. */
+export class DateTexts {
+  private readonly texts = new Map<string, string>();
+
+  constructor(private readonly translate: TranslateService) {}
+
+  /** "3 Absentees" in the current language. */
+  absentees(count: number): string {
+    const key = `absentees|${count}`;
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      const found: unknown = this.translate.instant('attendance_report.absentees', { totalAbsentees: count });
+      text = typeof found === 'string' ? found : '';
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+
+  of(date: unknown, pattern: string): string {
+    const key = `${pattern}|${String(date)}`;
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      text = formatDate(date as string, pattern);
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+}
+
+/**
+ * A day of the list as drawn: whether it opens a month, its absentees, and its texts, formatted the first time the
+ * row is drawn (a term has some 200 days, and only a screen of them is drawn at first).
+ */
+export class DayView {
+  constructor(
+    readonly day: BatchAttendanceDay,
+    readonly opensMonth: boolean,
+    readonly absentees: number,
+    private readonly texts: DateTexts,
+  ) {}
+
+  get header(): string | null {
+    return this.opensMonth ? this.texts.of(this.day.date, 'MMM YYYY') : null;
+  }
+
+  get text(): string {
+    return `${this.texts.of(this.day.date, 'DD MMMM')} - ${this.texts.of(this.day.date, 'dddd')}`;
+  }
+
+  get absenteesText(): string {
+    return this.texts.absentees(this.absentees);
+  }
 }
 
 /** A batch's attendance report: the overview with its chart and figures, and the term's days with absentees. */
@@ -77,7 +126,7 @@ export interface DayView {
     TranslationPipe,
   ],
 })
-export class AttendanceReportPage implements OnInit {
+export class AttendanceReportPage implements OnInit, OnDestroy {
   private readonly batchService = inject(BatchService);
   private readonly userService = inject(UserService);
   private readonly events = inject(Events);
@@ -87,7 +136,20 @@ export class AttendanceReportPage implements OnInit {
   private readonly dateLanguage = applyUserDateLanguage(this.school);
   private readonly requests = pageRequests();
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private content?: IonContent;
+  /** A term's days are drawn a screen at a time. */
+  readonly drawn = new RowsDrawnAhead(inject(NgZone));
+
+  @ViewChild(IonContent)
+  set scrolling(content: IonContent | undefined) {
+    this.content = content;
+    this.drawn.watch(content);
+  }
+
+  @ViewChild('moreRows')
+  set moreRows(marker: ElementRef<HTMLElement> | undefined) {
+    this.drawn.mark(marker);
+  }
 
   @Input() batch: AttendanceBatch = {};
   batchid: Id = '0';
@@ -106,6 +168,7 @@ export class AttendanceReportPage implements OnInit {
   dates: BatchAttendanceDay[] = [];
   /** The days of `attendances` as drawn. */
   dayViews: DayView[] = [];
+  private readonly dateTexts = new DateTexts(this.translate);
   readonly doughnutChartType = 'doughnut';
   doughnutChartData: unknown[] = [0, 100];
   doughnutChartLabels: string[] = ['', ''];
@@ -125,6 +188,10 @@ export class AttendanceReportPage implements OnInit {
     this.batchName = typeof this.batch.fullName === 'string' ? this.batch.fullName : '';
     void this.loadOverview();
     void this.loadAttendanceInMonth();
+  }
+
+  ngOnDestroy(): void {
+    this.drawn.stop();
   }
 
   /** The "Overviews" tab, also when it is already selected. */
@@ -185,16 +252,15 @@ export class AttendanceReportPage implements OnInit {
     await this.dateLanguage;
     this.attendances = rows;
     this.dates = rows;
-    this.dayViews = rows.map((day, index) => ({
-      day,
-      header: this.startsMonth(index) ? formatDate(day.date, 'MMM YYYY') : null,
-      text: `${formatDate(day.date, 'DD MMMM')} - ${formatDate(day.date, 'dddd')}`,
-      absentees: leadingNumber(day.totalAbsentees),
-    }));
+    this.dayViews = rows.map((day, index) => new DayView(day, this.startsMonth(index), leadingNumber(day.totalAbsentees), this.dateTexts));
+    // The rows drawn first get their texts now, while the overview shows, rather than when the tab is tapped.
+    for (const row of this.drawn.of(this.dayViews)) void [row.header, row.text, row.absenteesText];
   }
 
   /** True when both date texts fall in the same month of the same year. */
   compare(first: unknown, second: unknown): boolean {
+    // Days written as YYYY-MM-DD are read as local dates: their month is the text's own.
+    if (typeof first === 'string' && typeof second === 'string' && ISO_DAY.test(first) && ISO_DAY.test(second)) return first.slice(0, 7) === second.slice(0, 7);
     return sameMonth(first as string, second as string);
   }
 
