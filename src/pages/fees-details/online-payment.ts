@@ -26,7 +26,10 @@ export class OnlinePayment {
   private running = false;
   private window: PaymentWindow | null = null;
 
-  constructor(private readonly browser: PaymentBrowser) {}
+  constructor(
+    private readonly browser: PaymentBrowser,
+    private readonly serverBase: string = AppSettings.APP_API_URL,
+  ) {}
 
   get busy(): boolean {
     return this.running;
@@ -56,7 +59,7 @@ export class OnlinePayment {
     try {
       opened = await this.browser.open(address, {
         address: (url) => {
-          if (over || !isReturnAddress(url)) return;
+          if (over || !isReturnAddress(url, this.serverBase)) return;
           end();
           void opened?.close();
           returned(url);

@@ -16,16 +16,18 @@ export class PayAllFeeItem extends ModelRecord {
   declare name?: string;
   declare amountToPay?: number | string;
   /** `amountToPay` rounded to the reply's precision: the most that may be paid. */
-  dueAmount: number;
+  declare dueAmount: number;
   /** The amount to pay now, as the payer left it (not rounded). */
-  amountPaying: number;
-  selected = false;
-  isPayable = true;
+  declare amountPaying: number;
+  declare selected: boolean;
+  declare isPayable: boolean;
 
   constructor(source: unknown, precision: number) {
     super(source);
     this.dueAmount = roundedAmount(Number(this.amountToPay), precision);
     this.amountPaying = this.dueAmount;
+    this.selected = false;
+    this.isPayable = true;
   }
 
   getFeesDetail(): this {
@@ -76,13 +78,13 @@ export class PayAllFeesDetails extends ModelRecord {
   declare fullName?: string;
   declare currencyType?: string;
   /** Decimal places of money amounts; an absent or unusable value counts as 0. */
-  precision: number;
-  feesDetails: Map<string, PayAllFeeItem[]>;
+  declare precision: number;
+  declare feesDetails: Map<string, PayAllFeeItem[]>;
   /** How many dues the reply lists, of any finance type. */
-  dueCount: number;
-  batchDetails: PayAllBatchDetails | null;
-  onlinePaymentDetails: PayAllPaymentDetails | null;
-  paymentReceipts: PayAllReceipt[];
+  declare dueCount: number;
+  declare batchDetails: PayAllBatchDetails | null;
+  declare onlinePaymentDetails: PayAllPaymentDetails | null;
+  declare paymentReceipts: PayAllReceipt[];
 
   constructor(source?: unknown) {
     super(source);
@@ -98,8 +100,7 @@ export class PayAllFeesDetails extends ModelRecord {
       group.push(item);
       this.feesDetails.set(type, group);
     }
-    const batches: unknown = (this as Record<string, unknown>)['batchDetails'];
-    this.batchDetails = isRecord(batches) ? (batches as PayAllBatchDetails) : null;
+    if (!isRecord(this.batchDetails)) this.batchDetails = null;
     this.onlinePaymentDetails = isRecord(raw['online_payment_details']) ? new PayAllPaymentDetails(raw['online_payment_details']) : null;
     this.paymentReceipts = convertList(raw['payment_receipts'], (element) => new PayAllReceipt(element)) ?? [];
     if (!Array.isArray(this.paymentReceipts)) this.paymentReceipts = [];
