@@ -143,7 +143,7 @@ test('Aisha Khan\'s guardian pays 0.1 and 0.2 at once: the bank receives 0.3 and
   await expect(payAll.locator('.due-name')).toHaveText(['Books & "Notes" <Set A>', CLUB, ACTIVITY, 'Hostel room, term 2', 'Bus pass']);
   await expect(payAll.locator('.category-title')).toHaveText(['Finance Fees', 'Hostel Fees', 'Transport Fees']);
   await payAll.locator('.due-name', { hasText: CLUB }).click();
-  await payAll.locator('.due', { hasText: ACTIVITY }).locator('ion-checkbox').click();
+  await payAll.locator('.due', { hasText: ACTIVITY }).locator('.due-box').click();
   await expect(payAll.locator('.pay-fees .total')).toHaveText('($0.3)');
   await payAll.locator('ion-button.pay-fees').click();
 

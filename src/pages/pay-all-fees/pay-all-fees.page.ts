@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -49,7 +48,7 @@ export const MULTI_FEE_NAME = 'Multi-fee';
   templateUrl: './pay-all-fees.page.html',
   styleUrl: './pay-all-fees.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, IonInput, IonSelect, IonSelectOption,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, IonSelect, IonSelectOption,
     TranslationPipe,
   ],
 })
@@ -112,6 +111,15 @@ export class PayAllFeesPage implements OnInit, OnDestroy {
   /** The dues of a type in reply order; none before the first answer. */
   duesOf(type: string): PayAllFeeItem[] {
     return this.payAllFeesDetails?.duesOf(type) ?? [];
+  }
+
+  /** A due's box, as the user left it; its rows use the browser's own controls, which draw fast in long lists. */
+  checkedOf(event: Event): boolean {
+    return (event.target as HTMLInputElement | null)?.checked === true;
+  }
+
+  valueOf(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 
   /** The category box: every due of the type is ticked. */
