@@ -58,6 +58,9 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
   PayAllFeesPage: () => import('../pages/pay-all-fees/pay-all-fees.page').then((m) => m.PayAllFeesPage),
+  AssignmentsPage: () => import('../pages/assignments/assignments.page').then((m) => m.AssignmentsPage),
+  AssignmentDetailsPage: () =>
+    import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
