@@ -5,6 +5,7 @@ import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
+import { registerDashboardRoutes } from './routes/dashboards';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
@@ -41,6 +42,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerTokenRoutes,
   registerDeviceRoutes,
   registerProfileRoutes,
+  registerDashboardRoutes,
   registerNewsRoutes,
   registerEventRoutes,
   registerLocaleRoutes,
