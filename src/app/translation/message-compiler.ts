@@ -19,6 +19,7 @@ function localeFor(lang: string): string | string[] {
 }
 
 let interpreter: typeof IntlMessageFormat | null = null;
+let pluralTexts: typeof import('./plural-texts') | null = null;
 let interpreterLoad: Promise<void> | null = null;
 
 /**
@@ -26,7 +27,10 @@ let interpreterLoad: Promise<void> | null = null;
  * request, so that its messages are ready when it arrives.
  */
 export function loadMessageFormat(): Promise<void> {
-  interpreterLoad ??= import('intl-messageformat').then((m) => void (interpreter = m.IntlMessageFormat));
+  interpreterLoad ??= Promise.all([import('intl-messageformat'), import('./plural-texts')]).then(([m, texts]) => {
+    interpreter = m.IntlMessageFormat;
+    pluralTexts = texts;
+  });
   return interpreterLoad;
 }
 
@@ -43,7 +47,7 @@ function isPlain(text: string): boolean {
 /** Markup in a text is shown as written, not read as rich-text tags. */
 function parse(text: string, locale: string | string[], Interpreter: typeof IntlMessageFormat): IntlMessageFormat | null {
   try {
-    return new Interpreter(text, locale, undefined, { ignoreTag: true, formatters: formattersShowingTexts() });
+    return new Interpreter(text, locale, undefined, { ignoreTag: true, formatters: pluralTexts?.formattersShowingTexts() });
   } catch {
     return null;
   }
@@ -51,46 +55,6 @@ function parse(text: string, locale: string | string[], Interpreter: typeof Intl
 
 function joined(formatted: unknown): string {
   return Array.isArray(formatted) ? formatted.map(String).join('') : String(formatted);
-}
-
-type MessageElements = ReturnType<IntlMessageFormat['getAst']>;
-
-/** The names of a message's plural arguments, at any depth. */
-function pluralNames(elements: MessageElements, names = new Set<string>()): Set<string> {
-  for (const element of elements) {
-    if (!('options' in element)) continue;
-    if ('pluralType' in element) names.add(element.value);
-    for (const option of Object.values(element.options)) pluralNames(option.value, names);
-  }
-  return names;
-}
-
-/** Stands in for the "#" of a plural whose value is not a number, until the value's own text replaces it. */
-const NOT_A_NUMBER = '\u{F0000}';
-
-/**
- * The interpreter's formatters, except that a plural's "#" for a value that is not a number (a text
- * such as "no") comes out as a marker instead of "NaN".
- */
-function formattersShowingTexts(): NonNullable<ConstructorParameters<typeof IntlMessageFormat>[3]>['formatters'] {
-  return {
-    getNumberFormat: (locales, options) => {
-      const format = new Intl.NumberFormat(locales, options as Intl.NumberFormatOptions);
-      return { format: (value: number | bigint) => (typeof value === 'number' && Number.isNaN(value) ? NOT_A_NUMBER : format.format(value)) } as Intl.NumberFormat;
-    },
-    getDateTimeFormat: (locales, options) => new Intl.DateTimeFormat(locales, options),
-    getPluralRules: (locales, options) => new Intl.PluralRules(locales, options),
-  };
-}
-
-/** The one text that non-numeric plural values give, when they give exactly one. */
-function shownText(plurals: Set<string>, params: Record<string, unknown> | undefined): string | undefined {
-  const texts = new Set<string>();
-  for (const name of plurals) {
-    const value = params?.[name];
-    if (typeof value === 'string' && Number.isNaN(Number(value))) texts.add(value);
-  }
-  return texts.size === 1 ? [...texts][0] : undefined;
 }
 
 /**
@@ -117,9 +81,7 @@ export class IcuMessageCompiler extends TranslateCompiler {
       if (!message) return text;
       try {
         const shown = joined(message.format(params as Record<string, PrimitiveType> | undefined));
-        if (!shown.includes(NOT_A_NUMBER)) return shown;
-        const value = shownText(pluralNames(message.getAst()), params as Record<string, unknown> | undefined);
-        return value === undefined ? text : shown.split(NOT_A_NUMBER).join(value);
+        return pluralTexts ? pluralTexts.withPluralTexts(shown, message, params as Record<string, unknown> | undefined, text) : shown;
       } catch {
         return text;
       }

@@ -142,14 +142,15 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async loadProfileAndDashboard(): Promise<void> {
-    const role = await this.userService.getRole();
+    // Asked together: the store answers them in one go.
+    const [role, id, accounts] = await Promise.all([this.userService.getRole(), this.userService.getUserId(), this.userService.getAccounts()]);
     this.userrole = role ?? '';
-    if (role === 'employee') await this.loadEmployee();
-    else await this.loadStudent(role);
+    if (role === 'employee') await this.loadEmployee(id);
+    else await this.loadStudent(role, id, accounts);
   }
 
-  private async loadEmployee(): Promise<void> {
-    this.userId = await this.userService.getUserId();
+  private async loadEmployee(id: string | number | null): Promise<void> {
+    this.userId = id;
     const answer = await this.requests.run(() => this.profileService.loadEmployeeProfile());
     if (!answer.ok) return;
     if (answer.reply?.success !== true) {
@@ -166,9 +167,8 @@ export class HomePage implements OnInit, OnDestroy {
     await this.getEmployeeDashboard();
   }
 
-  private async loadStudent(role: string | null): Promise<void> {
-    const id = await this.userService.getUserId();
-    this.userId = role === 'guardian' ? guardianAccountKey(await this.userService.getAccounts(), id) : id;
+  private async loadStudent(role: string | null, id: string | number | null, accounts: unknown): Promise<void> {
+    this.userId = role === 'guardian' ? guardianAccountKey(accounts, id) : id;
     const answer = await this.requests.run(() => this.profileService.loadStudnetProfile(id ?? ''));
     if (!answer.ok) return;
     if (answer.reply?.success !== true) {
