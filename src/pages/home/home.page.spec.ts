@@ -169,7 +169,7 @@ describe('HomePage', () => {
       ['alert:event', 'dismiss_loading'],
     ]);
     const stored = await pageFakes().memory.store.get('user');
-    expect(stored?.fullName).toBe(role === 'employee' ? 'Sarah Morgan' : 'Emma Lee');
+    expect([stored?.fullName, stored?.['role']]).toEqual([role === 'employee' ? 'Sarah Morgan' : 'Emma Lee', role]);
   });
 
   it('shows the employee profile and dashboard', async () => {

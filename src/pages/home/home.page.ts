@@ -158,7 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const profile = new EmployeeDetails(answer.reply.employee).getEmployeeDetails();
-    this.userService.setUser(profile);
+    this.storeProfile(profile);
     this.profileTitle = 'Employee';
     this.profileSubTitle = profile.employeeDepartmentName ?? '';
     this.takePhoto(profile.profilePhoto);
@@ -177,7 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const profile = new StudentData(answer.reply.student).getStudentData();
     if (typeof profile.fullName === 'string') this.name = profile.fullName;
-    this.userService.setUser(profile);
+    this.storeProfile(profile);
     this.profileTitle = 'Student';
     this.profileSubTitle = `${profile.batchCourseName ?? ''} - ${profile.batchName ?? ''}`;
     this.takePhoto(profile.profilePhoto);
@@ -250,6 +250,14 @@ export class HomePage implements OnInit, OnDestroy {
   private startShowLater(): void {
     if (this.showLater || this.showLaterTimer !== undefined || this.destroyed) return;
     this.showLaterTimer = setTimeout(() => (this.showLater = true), SHOW_LISTS_AFTER_MS);
+  }
+
+  /**
+   * The fresh profile becomes the session's `user`, with the account's role kept on it as sign-in and
+   * the profile swap store it: the side menu tells the current account by its id and role.
+   */
+  private storeProfile(profile: EmployeeDetails | StudentData): void {
+    this.userService.setUser({ ...profile, role: this.userrole });
   }
 
   private takePhoto(photo: unknown): void {
