@@ -6,6 +6,7 @@ import { admit, isRefusal } from './guard';
 import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
+import { registerDashboardRoutes } from './routes/dashboards';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
@@ -43,6 +44,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerTokenRoutes,
   registerDeviceRoutes,
   registerProfileRoutes,
+  registerDashboardRoutes,
   registerNewsRoutes,
   registerEventRoutes,
   registerLocaleRoutes,

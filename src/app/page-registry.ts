@@ -30,6 +30,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SchoolOptionsPage: () =>
     import('../pages/schools-list/school-options/school-options.page').then((m) => m.SchoolOptionsPage),
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>
