@@ -3,7 +3,14 @@
 import { agendaFigure } from './agenda';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
+import { markingFigure } from './marking';
 import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, paymentsFigure, dashboardFigure];
+export const FIGURES: BenchFigure[] = [
+  agendaFigure,
+  feesFigure,
+  paymentsFigure,
+  dashboardFigure,
+  markingFigure,
+];

@@ -5,6 +5,7 @@ import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerBatchAttendanceRoutes } from './routes/batch-attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDashboardRoutes } from './routes/dashboards';
 import { registerDeviceRoutes } from './routes/devices';
@@ -50,6 +51,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,
+  registerBatchAttendanceRoutes,
   registerFinanceRoutes,
   registerOnlinePaymentRoutes,
   registerAssignmentRoutes,

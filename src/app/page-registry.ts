@@ -50,6 +50,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  AcademicDays: () => import('../pages/attendance/academic-days/academic-days.page').then((m) => m.AcademicDays),
+  StudentsListPage: () => import('../pages/attendance/students-list/students-list.page').then((m) => m.StudentsListPage),
+  SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),
+  SubjectAbsenteesListPage: () =>
+    import('../pages/attendance/subject-absentees-list/subject-absentees-list.page').then((m) => m.SubjectAbsenteesListPage),
+  ReportStudentsListPage: () =>
+    import('../pages/attendance/attendance-report/report-students-list/report-students-list.page').then((m) => m.ReportStudentsListPage),
   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
