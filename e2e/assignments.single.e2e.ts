@@ -23,6 +23,8 @@ const details = (page: Page) => page.locator('page-assignment-details').last();
 
 /** The assignment list, opened as the dashboard's card opens it. */
 async function openList(page: Page): Promise<void> {
+  // Pushed once the dashboard is the tab's first page, as its card would push it.
+  await expect(page.locator('page-home')).toBeVisible();
   await pushPage(page, 'AssignmentsPage');
   await expect(list(page)).toBeVisible();
 }
