@@ -33,6 +33,11 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
 
   app.get(`${CONTROL_PREFIX}uploads`, async () => ({ uploads: state.uploads }));
 
+  // The phones' push registrations that api/mobile_devices keeps.
+  app.get(`${CONTROL_PREFIX}devices`, async () => ({
+    devices: [...state.devices.values()].map((device) => ({ school: device.schoolId, user: device.userId, id: device.device_id, type: device.device_type })),
+  }));
+
   app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
     const body = request.body as { now?: unknown } | undefined;
     const now = body?.now;
