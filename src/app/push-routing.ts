@@ -95,7 +95,7 @@ export class PushRouting {
         return;
       default:
         if (fields.foreground) await this.repeat(notification);
-        else this.openDashboard();
+        else void this.openDashboard();
     }
   }
 
@@ -106,9 +106,10 @@ export class PushRouting {
       return;
     }
     const addressed = this.isAddressedToLogin(fields);
-    // The page change is asked for before the events go out.
-    if (!fields.foreground) this.openDashboard();
-    if (await addressed) this.publishMessage(notification);
+    // The events go out once the new tab page is there, so that its messages tab counts them.
+    const shown = fields.foreground ? Promise.resolve() : this.openDashboard();
+    const [isAddressed] = await Promise.all([addressed, shown]);
+    if (isAddressed) this.publishMessage(notification);
   }
 
   async routeTap(data: unknown): Promise<void> {
@@ -121,8 +122,8 @@ export class PushRouting {
       return;
     }
     const addressed = fields.target === 'message' ? this.isAddressedToLogin(fields) : Promise.resolve(false);
-    this.openDashboard();
-    if (await addressed) this.publishMessage({ additionalData: isRecord(data) ? data : undefined });
+    const [isAddressed] = await Promise.all([addressed, this.openDashboard()]);
+    if (isAddressed) this.publishMessage({ additionalData: isRecord(data) ? data : undefined });
   }
 
   /**
@@ -164,12 +165,13 @@ export class PushRouting {
   }
 
   /** The dashboard tab alone on the root stack, the splash screen gone once it shows, the school name and menu reloaded. */
-  private openDashboard(): void {
-    void this.navigation
+  private openDashboard(): Promise<void> {
+    const shown = this.navigation
       .setRoot('TabsPage', { tabIndex: 0 }, this.navigation.rootStack())
       .then(() => this.systemUi.hideSplash())
       .catch(() => undefined);
     this.reloadSchoolAndMenu();
+    return shown;
   }
 
   /**
