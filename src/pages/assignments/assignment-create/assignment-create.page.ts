@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,6 +50,7 @@ import {
   todayInUtc,
 } from '../assignment-form';
 import { AttendeesSelectionComponent } from '../attendees-selection/attendees-selection.component';
+import { FieldControl, FormNode, ListControl, SchemaForm } from '../form-model';
 import { replaceStalePages } from '../tab-stack';
 
 addIcons({ close });
@@ -99,7 +99,7 @@ export function withUpload(entries: Array<AssignmentAttachment | null>, upload: 
   templateUrl: './assignment-create.page.html',
   styleUrl: './assignment-create.page.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonInput,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonInput,
     IonTextarea, IonSelect, IonSelectOption, IonModal, IonDatetime, AttachmentChipComponent, TranslationPipe,
   ],
 })
@@ -117,7 +117,7 @@ export class AssignmentCreatePage implements OnInit {
   readonly today = todayInUtc();
   formSchema: FormSchema | undefined;
   editConfigs: AssignmentEditConfig | undefined;
-  assignmentForm = new FormGroup<Record<string, AbstractControl>>({});
+  assignmentForm = new SchemaForm();
   maxAttachments: number | undefined;
   chooserConfigs: ChooserLimits | undefined;
   /** The date field whose picker is open. */
@@ -172,7 +172,7 @@ export class AssignmentCreatePage implements OnInit {
     if (kind !== 'gone') void this.navigation.pop();
   }
 
-  async createFormUsingSchema(): Promise<FormGroup> {
+  async createFormUsingSchema(): Promise<SchemaForm> {
     const setup = attachmentSetup(this.formSchema, 'assignment');
     this.maxAttachments = setup?.maxAttachments;
     this.chooserConfigs = setup?.chooserConfigs;
@@ -184,7 +184,7 @@ export class AssignmentCreatePage implements OnInit {
     return this.assignmentForm;
   }
 
-  markFormGroupTouched(group: AbstractControl): void {
+  markFormGroupTouched(group: FormNode): void {
     markFormGroupTouched(group);
   }
 
@@ -198,10 +198,8 @@ export class AssignmentCreatePage implements OnInit {
 
   private attachmentUploaded(file: AttachmentFile): void {
     const list = this.assignmentForm.get('attachments');
-    if (!(list instanceof FormArray)) return;
-    const entries = withUpload(list.getRawValue() as Array<AssignmentAttachment | null>, { attachment: { id: file.id, ...attachmentReference(file) } });
-    list.clear();
-    for (const entry of entries) list.push(new FormControl(entry));
+    if (!(list instanceof ListControl)) return;
+    list.setValue(withUpload(list.getRawValue() as Array<AssignmentAttachment | null>, { attachment: { id: file.id, ...attachmentReference(file) } }));
   }
 
   async openAttendeeSelectionPage(): Promise<void> {
@@ -210,12 +208,9 @@ export class AssignmentCreatePage implements OnInit {
       subject: this.subject,
     });
     const list = this.assignmentForm.get('student_ids');
-    if (Array.isArray(chosen) && list instanceof FormArray) {
-      // The list control is refilled in place: replacing it would move its key to the end of the value sent.
-      list.clear({ emitEvent: false });
-      for (const id of chosen) list.push(new FormControl(id), { emitEvent: false });
+    if (Array.isArray(chosen) && list instanceof ListControl) {
+      list.setValue(chosen);
       list.setValidators(listChecks('assignment'));
-      list.updateValueAndValidity();
     }
     list?.markAsTouched();
   }
@@ -257,13 +252,33 @@ export class AssignmentCreatePage implements OnInit {
   datePicked(name: string, value: unknown): void {
     const picked = Array.isArray(value) ? value[0] : value;
     const control = this.assignmentForm.get(name);
-    if (typeof picked === 'string' && control) control.setValue(pickedDate(control.value, picked));
+    if (typeof picked === 'string' && control instanceof FieldControl) control.setValue(pickedDate(control.value, picked));
     this.datePickerClosed();
   }
 
   datePickerClosed(): void {
     if (this.datePickerField) this.assignmentForm.get(this.datePickerField)?.markAsTouched();
     this.datePickerField = null;
+  }
+
+  /** A text typed into a plain control. */
+  setText(name: string, value: string | null | undefined): void {
+    const control = this.assignmentForm.get(name);
+    if (control instanceof FieldControl) control.setValue(value ?? '');
+  }
+
+  /** An option picked in a select: its position. */
+  setChoice(name: string, value: unknown): void {
+    const control = this.assignmentForm.get(name);
+    if (control instanceof FieldControl) control.setValue(value ?? null);
+  }
+
+  touch(name: string): void {
+    this.assignmentForm.get(name)?.markAsTouched();
+  }
+
+  valueOf(name: string): unknown {
+    return this.assignmentForm.get(name)?.value;
   }
 
   // Saving.
