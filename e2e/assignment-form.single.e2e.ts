@@ -108,7 +108,7 @@ test('the teacher fills the school\'s form for Math and lands on the new assignm
   await expect(form(page).locator('ion-button.add-file')).toHaveText('CHANGE');
   await expect(form(page).locator('ion-button.create')).toBeEnabled();
 
-  await scriptReply(page.request, { method: 'POST', path: '/api/assignments', status: 200, body: { sucess: false } });
+  await scriptReply(page.request, { method: 'POST', path: '/api/assignments', status: 422, body: { sucess: false, errors: ['refused'] } });
   await form(page).locator('ion-button.create').click();
   await expect.poll(async () => (await writes(page, 'POST')).length).toBe(1);
   await expect(form(page)).toBeVisible();
@@ -127,7 +127,8 @@ test('the teacher fills the school\'s form for Math and lands on the new assignm
 
   await details(page).locator('ion-back-button').click();
   await expect(list(page).locator('.assignments-list-item').first().locator('.title')).toHaveText('Fractions quiz');
-  expect(consoleErrors).toEqual([]);
+  // The refused save's 422 is logged by the browser itself; nothing else may be.
+  expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 test('the teacher edits an assignment: an unchanged save keeps its file, a replaced one is sent for removal', async ({ page }) => {
