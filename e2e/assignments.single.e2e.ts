@@ -105,6 +105,8 @@ test.describe('the teacher', () => {
 
   test('reads an assignment: overview, answers and students; deletes it after the confirmation', async ({ page }) => {
     const errors = watchConsole(page);
+    // The system browser of the browser build is a new window; the journey needs only its record.
+    page.context().on('page', (opened) => void opened.close());
     await cards(page).first().click();
     const overview = details(page).locator('assignment-overview');
     await expect(overview.locator('ion-card-title')).toHaveText('Fractions revision');
