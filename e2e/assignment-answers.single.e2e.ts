@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, pushPage, requestLog, resetDemo, seedStore } from './support/demo';
+import { driverRecords, requestLog, resetDemo, seedStore } from './support/demo';
 
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
 const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
@@ -26,7 +26,7 @@ const answerForm = (page: Page) => page.locator('page-assignment-response-create
 const answerPage = (page: Page) => page.locator('page-assignment-response-details').last();
 
 async function openList(page: Page): Promise<void> {
-  await pushPage(page, 'AssignmentsPage');
+  await page.locator('page-home .card.assignments').click();
   await expect(list(page).locator('.assignments-list-item')).toHaveCount(10);
 }
 
@@ -73,6 +73,9 @@ test('the student answers within the total size and lands on the submitted answe
 
   await answerPage(page).locator('ion-back-button').click();
   await expect(card(page, 'Fractions revision').locator('assignment-status-btn')).toHaveText('Attended');
+  await list(page).locator('ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-assignments, page-assignment-details, page-assignment-response-create, page-assignment-response-details')).toHaveCount(0);
 });
 
 test('the teacher reads an answer, downloads its file and accepts it', async ({ page }) => {

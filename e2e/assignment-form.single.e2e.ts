@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { pushPage, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
 
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
 
@@ -24,7 +24,7 @@ const details = (page: Page) => page.locator('page-assignment-details').last();
 const errors = (page: Page) => form(page).locator('.error');
 
 async function openList(page: Page): Promise<void> {
-  await pushPage(page, 'AssignmentsPage');
+  await page.locator('page-home .card.assignments').click();
   await expect(list(page).locator('.assignments-list-item')).toHaveCount(10);
 }
 
@@ -127,6 +127,9 @@ test('the teacher fills the school\'s form for Math and lands on the new assignm
 
   await details(page).locator('ion-back-button').click();
   await expect(list(page).locator('.assignments-list-item').first().locator('.title')).toHaveText('Fractions quiz');
+  await list(page).locator('ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-assignments, page-assignment-details, page-assignment-create')).toHaveCount(0);
   // The refused save's 422 is logged by the browser itself; nothing else may be.
   expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 });

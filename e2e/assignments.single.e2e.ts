@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { driverRecords, pushPage, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { driverRecords, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
 
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
 const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
@@ -21,9 +21,9 @@ const list = (page: Page) => page.locator('page-assignments').last();
 const cards = (page: Page) => list(page).locator('.assignments-list-item');
 const details = (page: Page) => page.locator('page-assignment-details').last();
 
-/** The assignment list, opened as the dashboard's card opens it. */
+/** The assignment list, opened from the dashboard's card. */
 async function openList(page: Page): Promise<void> {
-  await pushPage(page, 'AssignmentsPage');
+  await page.locator('page-home .card.assignments').click();
   await expect(list(page)).toBeVisible();
 }
 
@@ -140,7 +140,11 @@ test.describe('the teacher', () => {
     await details(page).locator('ion-button.delete').click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-assignment-details')).toHaveCount(0);
+    await expect(page.locator('page-assignments')).toHaveCount(1);
     await expect(cards(page).first().locator('.title')).toHaveText('Word problems');
+    await list(page).locator('ion-back-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-assignments')).toHaveCount(0);
     expect((await listRequests(page)).length).toBe(2);
     expect(errors).toEqual([]);
   });
