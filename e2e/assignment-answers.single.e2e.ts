@@ -1,40 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, requestLog, resetDemo, seedStore } from './support/demo';
+import { GUARDIAN, STUDENT, TEACHER, assignmentDetails as details, assignmentList as list, attach as attachWith, openAssignmentList as openList, pdf, signIn } from './support/assignments';
+import { driverRecords, requestLog, resetDemo } from './support/demo';
 
-const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
-const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
-const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 
-const pdf = (name: string, bytes: number) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(bytes - 9, 32)]) });
-
-async function signIn(page: Page, [username, password]: readonly [string, string], language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-}
-
-const list = (page: Page) => page.locator('page-assignments').last();
 const card = (page: Page, title: string) => list(page).locator('.assignments-list-item', { hasText: title });
-const details = (page: Page) => page.locator('page-assignment-details').last();
 const answerForm = (page: Page) => page.locator('page-assignment-response-create');
 const answerPage = (page: Page) => page.locator('page-assignment-response-details').last();
 
-async function openList(page: Page): Promise<void> {
-  await page.locator('page-home .card.assignments').click();
-  await expect(list(page).locator('.assignments-list-item')).toHaveCount(10);
-}
-
-async function attach(page: Page, file: ReturnType<typeof pdf>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await answerForm(page).locator('ion-button.add-file').click();
-  await (await chooser).setFiles(file);
-}
+const attach = (page: Page, file: ReturnType<typeof pdf>) => attachWith(page, answerForm(page).locator('ion-button.add-file'), file);
 
 const logged = async (page: Page, method: string, path: RegExp) => (await requestLog(page.request)).filter((r) => r.method === method && path.test(r.path));
 

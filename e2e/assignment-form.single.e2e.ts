@@ -1,32 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
-
-const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
-
-const pdf = (name: string, bytes: number) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(bytes - 9, 32)]) });
+import { TEACHER, assignmentDetails as details, assignmentList as list, attach as attachWith, openAssignmentList as openList, pdf, signIn as signInAs } from './support/assignments';
+import { requestLog, resetDemo, scriptReply, watchConsole } from './support/demo';
 const png = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') };
 
-async function signIn(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(TEACHER[0]);
-  await form.locator('ion-input[name="password"] input').fill(TEACHER[1]);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-}
 
-const list = (page: Page) => page.locator('page-assignments').last();
+const signIn = (page: Page, language: 'en' | 'ar' = 'en') => signInAs(page, TEACHER, language);
 const form = (page: Page) => page.locator('page-assignment-create');
-const details = (page: Page) => page.locator('page-assignment-details').last();
 const errors = (page: Page) => form(page).locator('.error');
-
-async function openList(page: Page): Promise<void> {
-  await page.locator('page-home .card.assignments').click();
-  await expect(list(page).locator('.assignments-list-item')).toHaveCount(10);
-}
 
 /** The floating button, the subject chosen in its alert, then Next. */
 async function openNewForm(page: Page, subject: string, next = 'Next'): Promise<void> {
@@ -37,11 +17,7 @@ async function openNewForm(page: Page, subject: string, next = 'Next'): Promise<
   await expect(form(page).locator('.field').first()).toBeVisible();
 }
 
-async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).locator('ion-button.add-file').click();
-  await (await chooser).setFiles(file);
-}
+const attach = (page: Page, file: { name: string; mimeType: string; buffer: Buffer }) => attachWith(page, form(page).locator('ion-button.add-file'), file);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

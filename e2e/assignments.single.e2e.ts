@@ -1,31 +1,11 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { driverRecords, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { GUARDIAN, STUDENT, TEACHER, assignmentDetails as details, assignmentList as list, openAssignmentList, signIn } from './support/assignments';
+import { driverRecords, requestLog, resetDemo, scriptReply, watchConsole } from './support/demo';
 
-const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
-const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
-const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 
-async function signIn(page: Page, [username, password]: readonly [string, string], language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-}
-
-const list = (page: Page) => page.locator('page-assignments').last();
 const cards = (page: Page) => list(page).locator('.assignments-list-item');
-const details = (page: Page) => page.locator('page-assignment-details').last();
 
-/** The assignment list, opened from the dashboard's card. */
-async function openList(page: Page): Promise<void> {
-  await page.locator('page-home .card.assignments').click();
-  await expect(list(page)).toBeVisible();
-}
+const openList = openAssignmentList;
 
 async function listRequests(page: Page): Promise<string[]> {
   return (await requestLog(page.request)).filter((r) => r.method === 'GET' && r.path === '/api/assignments').map((r) => r.url.split('?')[1] ?? '');

@@ -1,5 +1,5 @@
-import type { AssignmentAttachment, FieldSchema, FormSchema } from '../../models/assignment';
-import type { ChooserLimits } from '../../models/files';
+import type { AssignmentAttachment, FieldSchema, FormSchema, PreviousAttachment } from '../../models/assignment';
+import type { AttachmentFile, ChooserLimits } from '../../models/files';
 import { Checks, FieldControl, FormNode, ListControl, SchemaForm, ValidationErrors, Validator } from './form-model';
 
 /** Which of the two forms the schema describes: a teacher's assignment or a student's answer. */
@@ -212,4 +212,17 @@ export function selectOptions(field: FieldSchema): Array<{ text: string; value: 
   const options = field.options;
   const texts = Array.isArray(options) ? options : Object.values(options ?? {});
   return texts.map((text, value) => ({ text: String(text), value }));
+}
+
+/** A stored attachment of an edited record as a chip: already uploaded, with its name and size. */
+export function previousAttachmentFile(entry: PreviousAttachment): AttachmentFile {
+  const stored = entry.attachment;
+  return {
+    id: String(stored.id),
+    name: stored.attachment_name ?? '',
+    type: stored.attachment_type ?? '',
+    size: Number(stored.attachment_size) || 0,
+    uploadProgress: 100,
+    uploadComplete: true,
+  };
 }

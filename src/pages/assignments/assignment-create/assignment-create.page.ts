@@ -5,13 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -43,13 +41,14 @@ import {
   listChecks,
   markFormGroupTouched,
   pickedDate,
+  previousAttachmentFile,
   schemaFields,
   selectMessage,
   selectOptions,
-  textMessages,
   todayInUtc,
 } from '../assignment-form';
 import { AttendeesSelectionComponent } from '../attendees-selection/attendees-selection.component';
+import { FormTextFieldComponent } from '../form-text-field.component';
 import { FieldControl, FormNode, ListControl, SchemaForm } from '../form-model';
 import { replaceStalePages } from '../tab-stack';
 
@@ -65,19 +64,6 @@ export function fieldView(name: string, field: FieldSchema): FieldView {
   if (field.type === 'date_time') return 'date';
   if (field.type === 'select') return 'select';
   return 'none';
-}
-
-/** The previous attachment as a chip: already uploaded. */
-export function previousFile(entry: PreviousAttachment): AttachmentFile {
-  const stored = entry.attachment;
-  return {
-    id: String(stored.id),
-    name: stored.attachment_name ?? '',
-    type: stored.attachment_type ?? '',
-    size: Number(stored.attachment_size) || 0,
-    uploadProgress: 100,
-    uploadComplete: true,
-  };
 }
 
 function isPrevious(entry: AssignmentAttachment | null): entry is PreviousAttachment {
@@ -99,8 +85,8 @@ export function withUpload(entries: Array<AssignmentAttachment | null>, upload: 
   templateUrl: './assignment-create.page.html',
   styleUrl: './assignment-create.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonInput,
-    IonTextarea, IonSelect, IonSelectOption, IonModal, IonDatetime, AttachmentChipComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption,
+    IonModal, IonDatetime, AttachmentChipComponent, FormTextFieldComponent, TranslationPipe,
   ],
 })
 export class AssignmentCreatePage implements OnInit {
@@ -179,7 +165,7 @@ export class AssignmentCreatePage implements OnInit {
     this.attachments.limits = setup?.chooserConfigs;
     const editData = this.editConfigs?.assignmentData as Record<string, unknown> | undefined;
     const previous = this.editConfigs?.assignmentData.attachments ?? [];
-    if (setup && previous.length) this.attachments.addPrevious(previous.map(previousFile));
+    if (setup && previous.length) this.attachments.addPrevious(previous.map(previousAttachmentFile));
     this.assignmentForm = createFormUsingSchema(this.formSchema, 'assignment', { subjectId: this.subject?.id, editData });
     return this.assignmentForm;
   }
@@ -222,10 +208,6 @@ export class AssignmentCreatePage implements OnInit {
 
   // The form's texts and checks, for the template.
 
-  messagesOf(name: 'title' | 'content'): FieldMessage[] {
-    return textMessages(name, this.assignmentForm.get(name));
-  }
-
   get dueDateMessage(): FieldMessage | null {
     return selectMessage(this.assignmentForm.get('duedate'), 'Due date');
   }
@@ -259,12 +241,6 @@ export class AssignmentCreatePage implements OnInit {
   datePickerClosed(): void {
     if (this.datePickerField) this.assignmentForm.get(this.datePickerField)?.markAsTouched();
     this.datePickerField = null;
-  }
-
-  /** A text typed into a plain control. */
-  setText(name: string, value: string | null | undefined): void {
-    const control = this.assignmentForm.get(name);
-    if (control instanceof FieldControl) control.setValue(value ?? '');
   }
 
   /** An option picked in a select: its position. */

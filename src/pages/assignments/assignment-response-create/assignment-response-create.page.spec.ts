@@ -1,13 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AnswerEditConfig, FormSchema } from '../../../models/assignment';
-import type { AttachmentFile } from '../../../models/files';
 import { AssignmentProvider } from '../../../services/assignment.provider';
-import { FileProvider } from '../../../services/file-provider';
-import { UploadProvider } from '../../../services/upload-provider';
 import { UserService } from '../../../services/user.service';
 import { flushMicrotasks } from '../../../testing/http';
 import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
+import { fileFakes } from '../file-fakes';
 import { AssignmentResponseCreatePage } from './assignment-response-create.page';
 
 const SCHEMA: FormSchema = {
@@ -24,17 +22,7 @@ const EDIT: AnswerEditConfig = {
 };
 
 function setUp() {
-  const uploads = new Map<string, (outcome: string) => void>();
-  const chosen: AttachmentFile[] = [];
-  const upload2 = vi.fn(
-    (file: AttachmentFile) =>
-      new Promise<string>((resolve) =>
-        uploads.set(file.id, (outcome) => {
-          if (outcome === 'completed') Object.assign(file, { uploadComplete: true, path: `http://storage.test/temp/1/${file.name}` });
-          resolve(outcome);
-        }),
-      ),
-  );
+  const files = fileFakes();
   const provider = {
     getNewAssignmentResponseSchema: vi.fn(async (_id: unknown): Promise<unknown> => SCHEMA),
     getResponseEditConfigs: vi.fn(async (_id: unknown): Promise<unknown> => structuredClone(EDIT)),
@@ -46,8 +34,7 @@ function setUp() {
     providers: [
       providePageFakes(),
       { provide: AssignmentProvider, useValue: provider },
-      { provide: FileProvider, useValue: { chooseFile: vi.fn(async () => chosen.shift()!) } },
-      { provide: UploadProvider, useValue: { upload2 } },
+      ...files.providers,
       { provide: UserService, useValue: { errorHandler } },
     ],
   });
@@ -56,12 +43,7 @@ function setUp() {
   const stack = { name: 'tab 0' };
   fakes.navigation.activeStack.mockResolvedValue(stack);
   fakes.navigation.length.mockResolvedValue(4);
-  const file = (id: string, size: number): AttachmentFile => {
-    const made = { id, name: `${id}.pdf`, type: 'application/pdf', size, uploadProgress: 0 };
-    chosen.push(made);
-    return made;
-  };
-  return { provider, fakes, published, errorHandler, uploads, file, stack };
+  return { provider, fakes, published, errorHandler, finish: files.finish, file: files.pick, stack };
 }
 
 async function opened(params: Record<string, unknown> = { assignmentId: 125 }) {
@@ -89,25 +71,25 @@ describe('AssignmentResponseCreatePage', () => {
   });
 
   it('lists the uploads in the order they completed and shows the total-size message at once', async () => {
-    const { page, file, uploads } = await opened();
+    const { page, file, finish } = await opened();
     file('big', 1_200_000);
     await choose(page);
     file('small', 900_000);
     await choose(page);
-    uploads.get('small')!('completed');
+    finish('small', 'completed');
     await flushMicrotasks();
-    uploads.get('big')!('completed');
+    finish('big', 'completed');
     await flushMicrotasks();
     expect(sent(page).map((entry) => entry.attachment.id)).toEqual(['small', 'big']);
     expect(page.totalSizeMessage).toEqual({ key: 'assignments.errors.max_attachments_total_size', params: { maxSize: '1.91 MB' } });
   });
 
   it('drops a removed upload, hides the message until the next save attempt, and sends nothing while over the limit', async () => {
-    const { page, file, uploads, provider } = await opened();
+    const { page, file, finish, provider } = await opened();
     for (const [id, size] of [['a', 1_200_000], ['b', 900_000], ['c', 100]] as const) {
       file(id, size);
       await choose(page);
-      uploads.get(id)!('completed');
+      finish(id, 'completed');
       await flushMicrotasks();
     }
     page.removeAttachment(page.files.find((f) => f.id === 'c')!);

@@ -6,8 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../../app/navigation.service';
@@ -15,7 +13,7 @@ import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
 import { AttachmentChipComponent } from '../../../components/attachment-chip/attachment-chip.component';
 import { chosenFiles } from '../../../components/chosen-files/chosen-files';
-import type { AnswerEditConfig, AssignmentAttachment, FieldSchema, FormSchema, FormValue, PreviousAttachment } from '../../../models/assignment';
+import type { AnswerEditConfig, AssignmentAttachment, FieldSchema, FormSchema, FormValue } from '../../../models/assignment';
 import { AttachmentFile, ChooserLimits, attachmentReference } from '../../../models/files';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
@@ -28,26 +26,14 @@ import {
   fillForm,
   formatBytes,
   markFormGroupTouched,
+  previousAttachmentFile,
   schemaFields,
-  textMessages,
   totalSizeMessage,
 } from '../assignment-form';
 import { FieldControl, FormNode, ListControl, SchemaForm } from '../form-model';
 import { replaceStalePages } from '../tab-stack';
 import { AssignmentOverviewComponent } from '../widgets/assignment-overview.component';
-
-/** A previous attachment of the answer as a chip: uploaded, with its size. */
-export function previousAnswerFile(entry: PreviousAttachment): AttachmentFile {
-  const stored = entry.attachment;
-  return {
-    id: String(stored.id),
-    name: stored.attachment_name ?? '',
-    type: stored.attachment_type ?? '',
-    size: Number(stored.attachment_size) || 0,
-    uploadProgress: 100,
-    uploadComplete: true,
-  };
-}
+import { FormTextFieldComponent } from '../form-text-field.component';
 
 /**
  * The attachments once a listed file is removed: a new upload of it leaves the list, a stored attachment
@@ -66,8 +52,8 @@ export function withoutFile(entries: Array<AssignmentAttachment | null>, fileId:
   templateUrl: './assignment-response-create.page.html',
   styleUrl: './assignment-response-create.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonInput, IonTextarea, IonButton,
-    AttachmentChipComponent, AssignmentOverviewComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
+    AttachmentChipComponent, AssignmentOverviewComponent, FormTextFieldComponent, TranslationPipe,
   ],
 })
 export class AssignmentResponseCreatePage implements OnInit {
@@ -181,7 +167,7 @@ export class AssignmentResponseCreatePage implements OnInit {
     this.chooserConfigs = setup?.chooserConfigs;
     this.attachments.limits = setup?.chooserConfigs;
     const data = this.editConfigs?.assignmentResponseData;
-    if (setup && data?.attachments.length) this.attachments.addPrevious(data.attachments.map(previousAnswerFile));
+    if (setup && data?.attachments.length) this.attachments.addPrevious(data.attachments.map(previousAttachmentFile));
     this.assignmentResponseForm = createFormUsingSchema(this.formSchema, 'answer', { editData: data as Record<string, unknown> | undefined });
     this.formCreated = true;
     this.dismissLoading();
@@ -231,25 +217,8 @@ export class AssignmentResponseCreatePage implements OnInit {
     this.assignmentResponseForm.controls['attachments'] = replacement;
   }
 
-  messagesOf(name: 'title' | 'content'): FieldMessage[] {
-    return textMessages(name, this.assignmentResponseForm.get(name));
-  }
-
   get totalSizeMessage(): FieldMessage | null {
     return totalSizeMessage(this.attachmentList, this.maxAttachmentsTotalSize);
-  }
-
-  valueOf(name: string): unknown {
-    return this.assignmentResponseForm.get(name)?.value;
-  }
-
-  setText(name: string, value: string | null | undefined): void {
-    const control = this.assignmentResponseForm.get(name);
-    if (control instanceof FieldControl) control.setValue(value ?? '');
-  }
-
-  touch(name: string): void {
-    this.assignmentResponseForm.get(name)?.markAsTouched();
   }
 
   async submitResponse(): Promise<void> {

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +21,6 @@ import { PLATFORM_NAME } from '../../../platform/platform';
 import { LinkifyPipe } from '../../../pipes/linkify.pipe';
 import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { SafeResourceUrlPipe } from '../../../pipes/safe-resource-url.pipe';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
 import { DownloadService, ERROR_DOWNLOADING } from '../../../services/download.service';
@@ -32,6 +30,7 @@ import { formatBytes } from '../assignment-form';
 import { replaceStalePages } from '../tab-stack';
 import { AssignmentOverviewComponent } from '../widgets/assignment-overview.component';
 import { AssignmentStatusBtnComponent } from '../widgets/assignment-status-btn.component';
+import { StudentItemComponent } from '../widgets/student-item.component';
 
 addIcons({ create, download });
 
@@ -44,7 +43,7 @@ const QUIET = { toastOn500: false, setRootOn403: false } as const;
   styleUrl: './assignment-response-details.page.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonItem,
-    IonAvatar, IonLabel, AssignmentOverviewComponent, AssignmentStatusBtnComponent, LinkifyPipe, SafeHtmlPipe, SafeResourceUrlPipe,
+    IonLabel, AssignmentOverviewComponent, AssignmentStatusBtnComponent, StudentItemComponent, LinkifyPipe, SafeHtmlPipe,
     LocalizedDatePipe, TranslationPipe,
   ],
 })
