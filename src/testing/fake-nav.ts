@@ -3,6 +3,8 @@ import { NavParamsRecord, NavStack } from '../app/navigation.service';
 export interface FakeView {
   component: unknown;
   params: NavParamsRecord | null;
+  /** The page's element, as ion-nav's views carry it; tests set it where a page guards its leaving. */
+  element?: unknown;
 }
 
 /** A navigation stack with ion-nav's semantics, held in memory. */
