@@ -46,8 +46,6 @@ function setUp(session: Session, replies: { employee?: () => Promise<unknown>; s
   return { entries, user, loadEmployeeProfile, loadStudnetProfile, writeText, fakes, published };
 }
 
-/** The rows as [label, value] pairs, section by section. */
-const rows = (page: MyProfilePage) => page.sections.map((section) => section.rows.map((row) => [row.label, row.valueKey ?? row.value]));
 const labels = (page: MyProfilePage) => page.sections.flatMap((section) => section.rows.map((row) => row.label));
 
 describe('profile rows', () => {
