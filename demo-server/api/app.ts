@@ -11,6 +11,7 @@ import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
@@ -47,6 +48,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLeaveRoutes,
   registerAttendanceRoutes,
   registerFinanceRoutes,
+  registerNotificationRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

@@ -45,7 +45,7 @@ export function seedSchools(): SchoolRecord[] {
         school_address: '4 Valley Lane, <i>Brookfield</i>',
         school_contact_no: '+1 555 0100 300',
         school_email: 'hello@greenvalley.example.org',
-        school_website: 'https://greenvalley.example.org/',
+        school_website: 'greenvalley.example.org',
         currency_type: 'USD',
       },
       contact_details: {
