@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +19,7 @@ import { Events } from '../../services/events';
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonTextarea, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonTextarea, IonButton],
 })
 export class FeedbackPage implements LeaveGuard {
   private readonly events = inject(Events);
@@ -42,6 +41,11 @@ export class FeedbackPage implements LeaveGuard {
 
   get isEmpty(): boolean {
     return !this.supportMessage;
+  }
+
+  onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.supportMessage = value ?? '';
   }
 
   submit(): void {
