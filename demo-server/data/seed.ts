@@ -1,4 +1,5 @@
 import { seedAccounts } from './accounts';
+import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
@@ -21,5 +22,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
     fees: seedFees(now),
+    assignments: seedAssignments(now),
   };
 }

@@ -1,3 +1,4 @@
+import type { AssignmentsData } from './assignments';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -185,6 +186,7 @@ export interface DemoData {
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
   fees: FeesData;
+  assignments: AssignmentsData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */
