@@ -3,7 +3,7 @@ import { recordForTests } from './test-driver';
 
 /** The browser's clipboard; each write is noted for the browser tests. */
 export class BrowserClipboard implements ClipboardAccess {
-  constructor(private readonly clipboard: Pick<Clipboard, 'writeText'> | undefined = globalThis.navigator?.clipboard) {}
+  constructor(private readonly clipboard: Pick<Clipboard, 'writeText'> | null = globalThis.navigator?.clipboard ?? null) {}
 
   async writeText(text: string): Promise<void> {
     if (!this.clipboard) throw new Error('clipboard: not available');
