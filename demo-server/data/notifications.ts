@@ -1,7 +1,6 @@
+import { UNREAD_NOTIFICATIONS } from './dashboard';
 import type { LoginRecord } from './types';
 
-/** How many of a user's notifications are unread: the newest ones. */
-export const UNREAD_NOTIFICATIONS = 3;
 export const NOTIFICATIONS_PER_PAGE = 10;
 const NOTIFICATION_COUNT = 25;
 
@@ -22,7 +21,10 @@ function hoursAgo(now: Date, hours: number): string {
   return new Date(now.getTime() - hours * 3_600_000).toISOString();
 }
 
-/** The notifications of one user, newest first: every target the client routes, others, and a few odd rows. */
+/**
+ * The notifications of one user, newest first: every target the client routes, others, and a few odd rows.
+ * The newest are unread, as many as the dashboard's unread count says.
+ */
 export function notificationsFor(login: LoginRecord, newsId: number | undefined, now: Date): NotificationRecord[] {
   const leading: Row[] = [
     { initiator: 'Accounts Office', content: '<p>A new fee is due: <b>Term 2 tuition</b>.</p>', payload: { target: 'view_fees' } },
@@ -50,8 +52,9 @@ export function notificationsFor(login: LoginRecord, newsId: number | undefined,
     const payload = target === '' ? undefined : target === 'show_news' ? (newsId === undefined ? undefined : { target, target_value: newsId }) : { target };
     rows.push({ initiator: `School Office ${n + 1}`, content: `<p>Notice number ${n + 1} for ${login.displayName}.</p>`, payload });
   }
+  const unread = UNREAD_NOTIFICATIONS[login.userId] ?? 0;
   return rows.map((row, index) => {
-    const record: NotificationRecord = { id: login.userId * 100 + NOTIFICATION_COUNT - index, is_read: index >= UNREAD_NOTIFICATIONS, ...row };
+    const record: NotificationRecord = { id: login.userId * 100 + NOTIFICATION_COUNT - index, is_read: index >= unread, ...row };
     if (Object.keys(row).length > 0) record.created_at = hoursAgo(now, index * 7 + 1);
     if (record.payload === undefined) delete record.payload;
     return record;

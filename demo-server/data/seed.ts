@@ -1,6 +1,7 @@
 import { seedAccounts } from './accounts';
 import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
+import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
@@ -21,6 +22,7 @@ export function createSeedData(now: Date = new Date()): DemoData {
     news,
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
+    batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
     assignments: seedAssignments(now),
   };

@@ -1,4 +1,5 @@
 import type { AssignmentsData } from './assignments';
+import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -185,6 +186,7 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  batchAttendance: BatchAttendanceData;
   fees: FeesData;
   assignments: AssignmentsData;
 }

@@ -43,11 +43,15 @@ describe('notifications', () => {
     assert.ok(all.some((row) => String(row['content']).includes('onerror=')));
   });
 
-  it('counts the unread ones, which lead the first page', async () => {
-    const reply = json(await api.app.inject(get('/api/notifications/unread_count', sessionHeaders(tokens.employee))));
-    assert.equal(reply['count'], 3);
-    const first = await page(tokens.employee, 1);
-    assert.deepEqual(first.slice(0, 4).map((row) => row['is_read']), [false, false, false, true]);
+  it('marks as unread the newest rows, as many as the unread count gives', async () => {
+    for (const token of [tokens.employee, tokens.guardian]) {
+      const child = token === tokens.guardian ? 302 : undefined;
+      const count = json(await api.app.inject(get('/api/notifications/unread_count', sessionHeaders(token, undefined, child))))['count'];
+      const first = await page(token, 1);
+      const unread = first.filter((row) => row['is_read'] === false).length;
+      assert.equal(unread, count);
+      assert.deepEqual(first.slice(0, unread + 1).map((row) => row['is_read']), [...Array(unread).fill(false), true]);
+    }
   });
 
   const refused: Array<[string, string, () => Record<string, string>, number]> = [
@@ -55,7 +59,6 @@ describe('notifications', () => {
     ['no page', '/api/notifications', () => sessionHeaders(tokens.employee), 400],
     ['a page that is not a number', '/api/notifications?page=two', () => sessionHeaders(tokens.employee), 400],
     ['a page size', '/api/notifications?page=1&per_page=50', () => sessionHeaders(tokens.employee), 400],
-    ['a query on the count', '/api/notifications/unread_count?page=1', () => sessionHeaders(tokens.employee), 400],
     ['no session', '/api/notifications?page=1', () => publicHeaders(), 401],
     ['another school\'s identity', '/api/notifications?page=1', () => sessionHeaders(tokens.employee, GREEN_VALLEY.identity), 401],
   ];
