@@ -1,17 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { openSideMenu, pressBack, publishEvent, pushPage, resetDemo, seedStore, signedInTeacher } from './support/demo';
+import { openSideMenu, pressBack, pushPage, resetDemo, seedStore, signedInTeacher } from './support/demo';
 
 const form = (page: Page) => page.locator('page-feedback');
 const question = (page: Page) => page.locator('ion-alert');
 
-/** No control opens the form: it is opened by name over the school's page, so that back leaves it. */
+/** No control opens the form: the test driver opens it by name over the dashboard. */
 async function openFeedback(page: Page): Promise<void> {
   await page.goto('/');
   await seedStore(page, await signedInTeacher(page.request));
   await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-  await publishEvent(page, 'setRoot', 'MyInstitutionPage');
-  await expect(page.locator('page-my-institution')).toBeVisible();
+  await expect(page.locator('page-home')).toBeVisible();
   await pushPage(page, 'FeedbackPage');
   await expect(form(page)).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('This does not actually send a support request.');
@@ -61,5 +59,5 @@ test('leaving with an unsent message asks: Stay stays with the message, Leave le
   await pressBack(page);
   await question(page).getByRole('button', { name: 'Leave' }).click();
   await expect(form(page)).toHaveCount(0);
-  await expect(page.locator('page-my-institution')).toBeVisible();
+  await expect(page.locator('page-home')).toBeVisible();
 });

@@ -38,6 +38,7 @@ test('a school of the group shows its own logo and cover; its website without a 
 
   await school(page).locator('ion-card.my-profile').click();
   await expect(page.locator('page-tabs ion-tab-button.tab-selected')).toHaveText('Me');
+  await expect(page.locator('page-account')).toBeVisible();
 
   await openSideMenu(page);
   await page.locator('ion-menu.show-menu .menu-institution').click();

@@ -39,6 +39,7 @@ test('the school\'s details from the side menu: its pictures, rows and app pages
 
   await school(page).locator('ion-card.my-profile').click();
   await expect(page.locator('page-tabs ion-tab-button.tab-selected')).toHaveText('Me');
+  await expect(page.locator('page-account')).toBeVisible();
   await expect(school(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

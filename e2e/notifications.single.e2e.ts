@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { pressBack, publishEvent, pushPage, requestLog, resetDemo, scriptReply, seedStore, signedInTeacher, watchConsole } from './support/demo';
+import { pressBack, publishEvent, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { guardianSession } from './support/guardian';
 
 const list = (page: Page) => page.locator('page-notification');
 const rows = (page: Page) => list(page).locator('ion-item.notification');
@@ -17,18 +18,20 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-/** The teacher, signed in on the tab bar, with the browser's clock under the test's hand. */
+/** The guardian David Lee on the dashboard, with the browser's clock under the test's hand. */
 async function signedIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await seedStore(page, await signedInTeacher(page.request));
+  await seedStore(page, await guardianSession(page.request));
   await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await expect(page.locator('page-home')).toBeVisible();
 }
 
-/** Until the dashboard's bell is part of the client, the list is opened by name, as the bell opens it. */
+/** The dashboard's bell, with its count of unread notifications, opens the list. */
 async function openNotifications(page: Page, unread: number): Promise<void> {
-  await pushPage(page, 'NotificationPage', { unread });
+  const bell = page.locator('page-home ion-button.bell');
+  await expect(bell.locator('ion-badge.unread')).toHaveText(String(unread));
+  await bell.click();
   await expect(rows(page)).toHaveCount(10);
 }
 
@@ -93,7 +96,7 @@ test('a page that failed is asked again at the next scroll, and a message push s
   await expect.poll(() => pagesAsked(page)).toEqual(['1', '2', '2', '1', '2']);
 });
 
-test('a tap opens the row\'s page, a row without a known target stays, and the back arrow opens a new tab bar', async ({ page }) => {
+test('a tap opens the row\'s page, a row without a known target stays, and the back arrow opens a new tab bar on the dashboard', async ({ page }) => {
   await signedIn(page);
   await openNotifications(page, 3);
   await expect(rows(page).nth(5).locator('ion-icon.forward')).toHaveCount(0);
@@ -102,12 +105,13 @@ test('a tap opens the row\'s page, a row without a known target stays, and the b
 
   await rows(page).nth(1).click();
   await expect(page.locator('page-announcements-details')).toBeVisible();
-  const asked = (await requestLog(page.request)).filter((entry) => entry.path.startsWith('/api/news/'));
-  expect(asked.map((entry) => entry.path)).toEqual([expect.stringMatching(/^\/api\/news\/\d+\.json$/)]);
+  const asked = async () => (await requestLog(page.request)).filter((entry) => entry.path.startsWith('/api/news/')).map((entry) => entry.path);
+  await expect.poll(asked).toEqual([expect.stringMatching(/^\/api\/news\/\d+\.json$/)]);
   await pressBack(page);
   await expect(page.locator('page-announcements-details')).toHaveCount(0);
 
   await list(page).locator('ion-button.back').click();
   await expect(page.locator('page-tabs')).toHaveCount(2);
+  await expect(page.locator('page-home')).toHaveCount(2);
   await expect(page.locator('page-notification')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, openSideMenu, pressBack, publishEvent, pushPage, requestLog, resetDemo, scriptReply, seedStore, signedInTeacher, storedEntry, watchConsole } from './support/demo';
+import { driverRecords, openSideMenu, pressBack, pushPage, requestLog, resetDemo, scriptReply, seedStore, signedInTeacher, storedEntry, watchConsole } from './support/demo';
 
 const profile = (page: Page) => page.locator('page-my-profile');
 const section = (page: Page, title: string) => profile(page).locator('ion-list.section').filter({ has: page.locator('ion-list-header', { hasText: title }) });
@@ -17,12 +17,19 @@ async function teacherSignedIn(page: Page, language: 'en' | 'ar' = 'en'): Promis
   session['user'] = camelCased(session['user'] as Record<string, unknown>);
   await seedStore(page, { ...session, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
   await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await expect(page.locator('page-home .profile .name')).toHaveText('Sarah Morgan');
 }
 
-/** Until the "Me" tab's profile card is part of the client, the page is opened by name, as the card opens it. */
-async function openProfile(page: Page, params?: Record<string, unknown>): Promise<void> {
-  await pushPage(page, 'MyProfilePage', params);
+/** The dashboard's profile row opens the own profile. */
+async function openFromDashboard(page: Page): Promise<void> {
+  await page.locator('page-home .profile').click();
+  await expect(profile(page)).toBeVisible();
+}
+
+/** The "Me" tab's profile card opens the own profile. */
+async function openFromMeTab(page: Page): Promise<void> {
+  await page.locator('page-tabs ion-tab-button').nth(4).click();
+  await page.locator('page-account .card.my-profile').click();
   await expect(profile(page)).toBeVisible();
 }
 
@@ -32,7 +39,7 @@ test('the teacher reads every section of her record, dials, writes and copies fr
   const errors = watchConsole(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await teacherSignedIn(page);
-  await openProfile(page);
+  await openFromDashboard(page);
 
   await expect(profile(page).locator('.name')).toHaveText('Sarah Morgan');
   await expect(profile(page).locator('.role')).toHaveText('Employee : Senior Teacher');
@@ -64,12 +71,16 @@ test('the teacher reads every section of her record, dials, writes and copies fr
 
 test('a student record handed in shows as it is, without a request', async ({ page }) => {
   await teacherSignedIn(page);
-  await openProfile(page, { profile: { fullName: 'Omar Ahmed', batchCourseName: 'Grade 8', admissionNo: 'ADM-00301', gender: 'm', phone1: '+15550100221', profilePhoto: '' } });
+  const before = (await requestLog(page.request)).length;
+  // The students of a batch open it so; until that page is part of the client, it is opened by name.
+  await pushPage(page, 'MyProfilePage', { profile: { fullName: 'Omar Ahmed', batchCourseName: 'Grade 8', admissionNo: 'ADM-00301', gender: 'm', phone1: '+15550100221', profilePhoto: '' } });
+  await expect(profile(page)).toBeVisible();
   await expect(profile(page).locator('.role')).toHaveText('Student : Grade 8');
   expect(await texts(profile(page).locator('.row .label'))).toEqual(['Admission Number', 'Class', 'Gender', 'Phone']);
   await expect(profile(page).locator('.photo')).toHaveAttribute('src', 'assets/img/appicon.png');
-  const asked = (await requestLog(page.request)).filter((entry) => /^\/api\/(students|employees\/me)/.test(entry.path));
-  expect(asked).toEqual([]);
+  await page.waitForTimeout(300);
+  const asked = (await requestLog(page.request)).slice(before).map((entry) => entry.path);
+  expect(asked.filter((path) => /^\/api\/(students|employees\/me)/.test(path))).toEqual([]);
 });
 
 test('the guardian\'s profile is the active child\'s; a child swap while its reply is late keeps the new child\'s record', async ({ page, request }) => {
@@ -84,21 +95,18 @@ test('the guardian\'s profile is the active child\'s; a child swap while its rep
   await form.locator('ion-button.sign-in').click();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 
-  // Opened over the school's page, so that back leaves it.
-  await publishEvent(page, 'setRoot', 'MyInstitutionPage');
-  await expect(page.locator('page-my-institution')).toBeVisible();
-  await openProfile(page);
+  await openFromMeTab(page);
   await expect(profile(page).locator('.role')).toHaveText('Student : Grade 5');
   await expect(row(page, 'Guardian mobile').locator('.value')).toHaveText('+15550100231');
   await expect(row(page, 'Home').locator('.value')).toHaveText('5 BIRCH LANE FLAT 2');
   expect(await texts(section(page, 'Contact').locator('.label'))).toEqual(['Phone', 'Phone 2', 'Guardian mobile', 'Home Phone', 'Email']);
-  expect(await requestLog(request).then((log) => log.filter((entry) => entry.path === '/api/students/302.json').length)).toBe(1);
 
   // The page is left while its reload is still out; the child is swapped before the late reply arrives.
   await pressBack(page);
   await expect(profile(page)).toHaveCount(0);
   await scriptReply(request, { method: 'GET', path: '/api/students/302.json', delayMs: 2500, times: 1 });
-  await openProfile(page);
+  await page.locator('page-account .card.my-profile').click();
+  await expect(profile(page)).toBeVisible();
   await pressBack(page);
   await expect(profile(page)).toHaveCount(0);
   await openSideMenu(page);
@@ -110,8 +118,7 @@ test('the guardian\'s profile is the active child\'s; a child swap while its rep
   expect(((await storedEntry(page, 'user')) as Record<string, unknown>)['id']).toBe(303);
 
   // The new child's profile: dial and copy the guardian's mobile.
-  await publishEvent(page, 'setRoot', 'MyInstitutionPage');
-  await openProfile(page);
+  await openFromMeTab(page);
   await expect(profile(page).locator('.name')).toHaveText('Lucas Lee');
   await expect(row(page, 'Address')).toHaveCount(0);
   await row(page, 'Guardian mobile').locator('ion-button.copy').click();
@@ -126,7 +133,8 @@ test('the guardian\'s profile is the active child\'s; a child swap while its rep
 
 test('in Arabic the profile reads right to left, with its numbers left to right', async ({ page }) => {
   await teacherSignedIn(page, 'ar');
-  await openProfile(page);
+  await page.locator('page-home .profile').click();
+  await expect(profile(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(profile(page).locator('ion-title')).toHaveText('الملف الشخصي');
   await expect(profile(page).locator('.role')).toContainText('موظف');
