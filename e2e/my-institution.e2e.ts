@@ -35,6 +35,11 @@ test('a school of the group shows its own logo and cover; its website without a 
   await expect(school(page).locator('.banner img.cover')).toHaveAttribute('src', String(await storedEntry(page, 'cover_url')));
   await expect(school(page).locator('.banner')).not.toHaveClass(/veiled/);
   await expect(school(page).locator('ion-item.website .link')).toHaveText('greenvalley.example.org');
+  // Markup in the address is formatting only: nothing in it runs.
+  await expect(school(page).locator('ion-item.address')).toContainText('4 Valley Lane, Brookfield');
+  await expect(school(page).locator('ion-item.address i')).toHaveText('Brookfield');
+  expect(await school(page).locator('ion-item.address').locator('script, [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __demoInjected?: boolean }).__demoInjected)).toBeUndefined();
 
   await school(page).locator('ion-card.my-profile').click();
   await expect(page.locator('page-tabs ion-tab-button.tab-selected')).toHaveText('Me');
