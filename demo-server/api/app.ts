@@ -14,6 +14,7 @@ import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnlinePaymentRoutes } from './routes/online-payments';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
@@ -53,6 +54,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerAttendanceRoutes,
   registerBatchAttendanceRoutes,
   registerFinanceRoutes,
+  registerNotificationRoutes,
   registerOnlinePaymentRoutes,
   registerAssignmentRoutes,
 ];

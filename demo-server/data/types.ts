@@ -75,13 +75,25 @@ export interface EmployeeRecord {
   blood_group: string;
   nationality_name: string;
   marital_status: string;
-  reporting_manager_full_name: string | null;
+  reporting_manager: string | null;
+  biometric_info: string;
   home_address_line1: string;
+  home_address_line2: string;
   home_city: string;
   home_state: string;
   home_country_name: string;
   home_pin_code: string;
+  office_address_line1: string;
+  office_address_line2: string;
+  office_city: string;
+  office_state: string;
+  office_country_name: string;
+  office_pin_code: string;
+  office_phone1: string;
+  office_phone2: string;
+  home_phone: string;
   mobile_phone: string;
+  fax: string;
   email: string;
 }
 
@@ -108,11 +120,15 @@ export interface StudentRecord {
   nationality_name: string;
   religion: string;
   language: string;
+  biometric_info: string;
   address_line1: string;
+  address_line2: string;
   city: string;
   state: string;
   pin_code: string;
   phone1: string;
+  phone2: string;
+  home_phone: string;
   guardian_mobile_phone: string;
   email: string;
 }

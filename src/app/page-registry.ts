@@ -32,6 +32,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  NotificationPage: () => import('../pages/notification/notification.page').then((m) => m.NotificationPage),
+  MyProfilePage: () => import('../pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  MyInstitutionPage: () => import('../pages/my-institution/my-institution.page').then((m) => m.MyInstitutionPage),
+  FeedbackPage: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>

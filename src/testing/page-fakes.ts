@@ -50,6 +50,7 @@ export class PageFakes {
     pageNames: vi.fn(async (): Promise<Array<string | undefined>> => []),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
+    guardLeaving: vi.fn((_element: unknown, _page: unknown) => () => undefined),
   };
   readonly menu = { enable: vi.fn(async (_on: boolean) => undefined), close: vi.fn(async () => true) };
   readonly platform = { ready: vi.fn(async () => 'dom') };

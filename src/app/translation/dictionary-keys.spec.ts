@@ -67,7 +67,7 @@ const RUN_TIME_KEYS = [
 /**
  * Texts that the client shows as fixed English, not as dictionary keys, although they travel where
  * a key could: the sign-in refusal toast before the server gave reasons, the school-selection pages'
- * own loaders and title, the inactive-school notice, and the in-app browser's close button.
+ * own loaders and title, the inactive-school notice, the in-app browser's close button and the profile page's "Copied".
  */
 const FIXED_ENGLISH = [
   'Login failed',
@@ -76,6 +76,8 @@ const FIXED_ENGLISH = [
   'Schools',
   'This institution is currently not available or no longer active. Please contact your admin.',
   'CLOSE',
+  // the profile page's copy toast, the same text in every language
+  'Copied',
 ];
 
 /** Groups shared by every page, beside one group per page (`home` for `HomePage`). */
