@@ -1,0 +1,75 @@
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { register, type SwiperContainer } from 'swiper/element/bundle';
+import { param } from '../../app/page-params';
+import type { AlbumPhoto } from '../../models/gallery';
+import { SYSTEM_UI } from '../../platform/system-ui';
+
+/** How far a photo zooms in, in times its fitted size. */
+export const MAX_ZOOM = 5;
+
+/** The album's photos full screen: swiped sideways, zoomed, each with its caption below. */
+@Component({
+  selector: 'page-lightbox-image',
+  templateUrl: './lightbox-image.page.html',
+  styleUrl: './lightbox-image.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class LightBoxImagePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly systemUi = inject(SYSTEM_UI);
+
+  @Input() photo_index: unknown;
+  /** The album's photos loaded so far, as the album page passes them. */
+  @Input() images: AlbumPhoto[] = [];
+
+  @ViewChild('slider') slider?: ElementRef<SwiperContainer>;
+
+  openAtIndex = 0;
+  selectedCaption = '';
+
+  private readonly onSlideChange = () => this.slideChanged(this.slider?.nativeElement.swiper?.activeIndex ?? 0);
+
+  constructor() {
+    void this.systemUi.setStatusBar({ overlay: false, text: 'light', background: '#000000' }).catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    if (!Array.isArray(this.images)) this.images = [];
+    this.openAtIndex = param.index(this.photo_index, this.images.length);
+    this.selectedCaption = this.captionAt(this.openAtIndex);
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.slider?.nativeElement;
+    if (!element) return;
+    register();
+    Object.assign(element, {
+      initialSlide: this.openAtIndex,
+      zoom: { maxRatio: MAX_ZOOM },
+      pagination: { dynamicBullets: true },
+    });
+    element.addEventListener('swiperslidechange', this.onSlideChange);
+    element.initialize();
+    element.swiper?.slideTo(this.openAtIndex, 0);
+  }
+
+  ngOnDestroy(): void {
+    this.slider?.nativeElement.removeEventListener('swiperslidechange', this.onSlideChange);
+  }
+
+  slideChanged(index: number): void {
+    this.selectedCaption = this.captionAt(index);
+  }
+
+  /** A photo without a caption shows an empty band. */
+  private captionAt(index: number): string {
+    const caption = this.images[index]?.description;
+    return typeof caption === 'string' ? caption : '';
+  }
+}
