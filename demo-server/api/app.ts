@@ -9,11 +9,13 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
+import { registerGalleryRoutes } from './routes/galleries';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransportRoutes } from './routes/transports';
 import { linksFor, type ApiDeps } from './support';
 
 export interface ApiOptions {
@@ -47,6 +49,8 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLeaveRoutes,
   registerAttendanceRoutes,
   registerFinanceRoutes,
+  registerGalleryRoutes,
+  registerTransportRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

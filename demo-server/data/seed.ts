@@ -3,8 +3,10 @@ import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
+import { seedGallery } from './gallery';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
+import { seedTransport } from './transport';
 import type { DemoData } from './types';
 
 /** A fresh copy of the seeded data; callers may change it freely. */
@@ -21,5 +23,7 @@ export function createSeedData(now: Date = new Date()): DemoData {
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
     fees: seedFees(now),
+    gallery: seedGallery(),
+    transport: seedTransport(),
   };
 }

@@ -1,3 +1,5 @@
+import type { GalleryAlbumRecord } from './gallery';
+import type { TransportData } from './transport';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -169,6 +171,8 @@ export interface DemoData {
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
   fees: FeesData;
+  gallery: GalleryAlbumRecord[];
+  transport: TransportData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */
