@@ -33,7 +33,11 @@ export class LightBoxImagePage implements OnInit, AfterViewInit, OnDestroy {
   openAtIndex = 0;
   selectedCaption = '';
 
-  private readonly onSlideChange = () => this.slideChanged(this.slider?.nativeElement.swiper?.activeIndex ?? 0);
+  /** The slider hands itself with the notice; while it is being created the element does not hold it yet. */
+  private readonly onSlideChange = (event: Event) => {
+    const swiper = (event as CustomEvent<[{ activeIndex?: number }] | undefined>).detail?.[0] ?? this.slider?.nativeElement.swiper;
+    if (typeof swiper?.activeIndex === 'number') this.slideChanged(swiper.activeIndex);
+  };
 
   constructor() {
     void this.systemUi.setStatusBar({ overlay: false, text: 'light', background: '#000000' }).catch(() => undefined);

@@ -1,0 +1,73 @@
+import { Page, expect, test } from '@playwright/test';
+import { driverRecords, pushPage, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { guardianSession } from './support/guardian';
+
+const gallery = (page: Page) => page.locator('page-gallery');
+const album = (page: Page) => page.locator('page-albums');
+const viewer = (page: Page) => page.locator('page-lightbox-image');
+
+async function signInGuardian(page: Page): Promise<void> {
+  await page.goto('/');
+  const session = await guardianSession(page.request);
+  // The login as a sign-in keeps it, from which the side menu makes its accounts: each child with the login user id.
+  const accesstokens = [{ accessToken: session['accesstoken'], userId: session[''], role: 'guardian', profile: [session['user'], { id: 303, full_name: 'Lucas Lee' }] }];
+  await seedStore(page, { ...session, accesstokens, first_launch_lang_dialog_shown: true });
+  await page.reload();
+  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+}
+
+/** Swipes the viewer's slider from right to left with one finger (the phone's screen turns the drag into touches). */
+async function swipeToNext(page: Page): Promise<void> {
+  const box = (await viewer(page).locator('swiper-container').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+test('a guardian opens the album whose cover is missing, pages on, and swipes through its photos in the viewer', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signInGuardian(page);
+  await pushPage(page, 'GalleryPage');
+
+  const tiles = gallery(page).locator('.tile');
+  await expect(tiles).toHaveCount(6);
+  await expect(tiles.filter({ hasText: 'Graduation' }).locator('.count')).toHaveText('Photo');
+  await expect(tiles.filter({ hasText: 'New library' }).locator('.count')).toHaveText('0 Photos');
+  const broken = tiles.filter({ hasText: 'Art exhibition' });
+  await expect(broken.locator('.count')).toHaveText('20 Photos');
+  await expect(broken.locator('img.placeholder')).toBeVisible();
+  const visit = await page.evaluate(() => localStorage.getItem('lastAccessedValue_1003_302'));
+  expect(visit).toMatch(/^"[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} "$/);
+
+  await broken.click();
+  await expect(album(page).locator('.album-name')).toHaveText('Art exhibition');
+  await expect(album(page).locator('.heading .count')).toHaveText('20 Photos');
+  const cells = album(page).locator('.cell');
+  await expect(cells).toHaveCount(12);
+  await album(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+  await expect(cells).toHaveCount(20);
+  const asked = (await requestLog(page.request)).filter((entry) => entry.path === '/api/galleries/403/show_album').map((entry) => entry.query['page']);
+  expect(asked).toEqual(['1', '2']);
+
+  await cells.nth(12).click();
+  await expect(viewer(page).locator('.caption')).toHaveText('Art exhibition: photo 13');
+  await expect(viewer(page).locator('swiper-slide.swiper-slide-active img')).toHaveAttribute('src', /\/gallery\/403\/13\.png$/);
+  // The viewer has finished sliding in once the album page beneath is hidden.
+  await expect(album(page)).toHaveClass(/ion-page-hidden/);
+  await swipeToNext(page);
+  await expect(viewer(page).locator('.caption')).toHaveText('Art exhibition: photo 14');
+  await swipeToNext(page);
+  await expect(viewer(page).locator('.caption')).toHaveText('');
+  await expect(viewer(page).locator('swiper-slide.swiper-slide-active img')).toHaveAttribute('src', /\/gallery\/403\/15\.png$/);
+
+  await viewer(page).locator('ion-back-button').click();
+  await expect(viewer(page)).toHaveCount(0);
+  const looks = (await driverRecords(page)).filter((record) => record.kind === 'statusBar').map((record) => (record.value as { background: string }).background);
+  expect(looks.at(-2)).toBe('#000000');
+  expect(looks.at(-1)).not.toBe('#000000');
+  expect(errors.filter((error) => !error.includes('missing-cover.png') && !error.includes('404'))).toEqual([]);
+});
