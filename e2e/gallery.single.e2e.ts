@@ -33,8 +33,9 @@ test('a guardian opens the album whose cover is missing, pages on, and swipes th
   await signInGuardian(page);
   await pushPage(page, 'GalleryPage');
 
+  // Six albums do not fill a phone's screen, so the grid asks for the next page at once.
   const tiles = gallery(page).locator('.tile');
-  await expect(tiles).toHaveCount(6);
+  await expect(tiles).toHaveCount(9);
   await expect(tiles.filter({ hasText: 'Graduation' }).locator('.count')).toHaveText('Photo');
   await expect(tiles.filter({ hasText: 'New library' }).locator('.count')).toHaveText('0 Photos');
   const broken = tiles.filter({ hasText: 'Art exhibition' });
@@ -46,12 +47,12 @@ test('a guardian opens the album whose cover is missing, pages on, and swipes th
   await broken.click();
   await expect(album(page).locator('.album-name')).toHaveText('Art exhibition');
   await expect(album(page).locator('.heading .count')).toHaveText('20 Photos');
+  // Twelve thumbnails fill less than the screen either: the album pages on until one brings nothing.
   const cells = album(page).locator('.cell');
-  await expect(cells).toHaveCount(12);
-  await album(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
   await expect(cells).toHaveCount(20);
-  const asked = (await requestLog(page.request)).filter((entry) => entry.path === '/api/galleries/403/show_album').map((entry) => entry.query['page']);
-  expect(asked).toEqual(['1', '2']);
+  const pagesAsked = async (path: string) => (await requestLog(page.request)).filter((entry) => entry.path === path).map((entry) => entry.query['page']);
+  await expect.poll(() => pagesAsked('/api/galleries/403/show_album')).toEqual(['1', '2', '3']);
+  expect(await pagesAsked('/api/galleries')).toEqual(['1', '2']);
 
   await cells.nth(12).click();
   await expect(viewer(page).locator('.caption')).toHaveText('Art exhibition: photo 13');

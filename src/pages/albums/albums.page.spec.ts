@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../config/app-settings';
 import { AlbumPhoto } from '../../models/gallery';
@@ -11,7 +12,15 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const photo = (n: number, description?: string) => ({ photo_url: `https://cdn.example/${n}.png`, photo_url_thumb: `https://cdn.example/${n}-t.png`, ...(description ? { description } : {}) });
 const failure = (status: number) => () => Promise.reject(new HttpErrorResponse({ status }));
 
-function setUp(replies: Array<() => Promise<unknown>>, { token = 'tok' as string | null } = {}) {
+/** The page's element with its content, `visible` px of it on screen and 90 px a row of four thumbnails. */
+function pageElement(visible: number, photos: () => number): HTMLElement {
+  const element = document.createElement('div');
+  const content = element.appendChild(document.createElement('ion-content'));
+  Object.assign(content, { getScrollElement: async () => ({ clientHeight: visible, scrollHeight: Math.max(visible, Math.ceil(photos() / 4) * 90) }) });
+  return element;
+}
+
+function setUp(replies: Array<() => Promise<unknown>>, { token = 'tok' as string | null, element = null as HTMLElement | null } = {}) {
   const loadPhotos = vi.fn((_id?: unknown, _page?: number) => (replies.shift() ?? (() => new Promise(() => undefined)))());
   const errorHandler = vi.fn();
   TestBed.configureTestingModule({
@@ -19,6 +28,7 @@ function setUp(replies: Array<() => Promise<unknown>>, { token = 'tok' as string
       providePageFakes(),
       { provide: GalleryService, useValue: { loadPhotos } },
       { provide: UserService, useValue: { getAccessToken: vi.fn(async () => token), errorHandler } },
+      ...(element ? [{ provide: ElementRef, useValue: new ElementRef(element) }] : []),
     ],
   });
   const fakes = pageFakes();
@@ -100,5 +110,26 @@ describe('AlbumsPage', () => {
     expect(page.images).toHaveLength(3);
     page.ionViewWillEnter();
     expect(fakes.systemUi.setStatusBar).toHaveBeenCalledWith({ overlay: false, text: 'light', background: AppSettings.COLOUR_STATUS_BAR });
+  });
+
+  it('asks for further pages by itself while the grid does not fill the screen, until one brings nothing', async () => {
+    let page: AlbumsPage | undefined;
+    const element = pageElement(400, () => page?.images.length ?? 0);
+    const twelve = (from: number) => async () => ({ photos: Array.from({ length: 12 }, (_, i) => photo(from + i)) });
+    const { loadPhotos } = setUp([twelve(1), twelve(13), twelve(25), twelve(37), async () => ({ photos: [] })], { element });
+    page = openPage(AlbumsPage, { albumId: 7 });
+    await vi.advanceTimersByTimeAsync(5 * NEXT_PAGE_DELAY_MS);
+    // 400 px hold four rows: 12 photos are three rows, 24 six; the screen is full from the second page on.
+    expect(loadPhotos.mock.calls).toEqual([[7, 1], [7, 2]]);
+    expect(page.images).toHaveLength(24);
+  });
+
+  it('stops asking by itself after a page without photos', async () => {
+    let page: AlbumsPage | undefined;
+    const element = pageElement(2000, () => page?.images.length ?? 0);
+    const { loadPhotos } = setUp([async () => ({ photos: [photo(1)] }), async () => ({ photos: [] })], { element });
+    page = openPage(AlbumsPage, { albumId: 7 });
+    await vi.advanceTimersByTimeAsync(10 * NEXT_PAGE_DELAY_MS);
+    expect(loadPhotos.mock.calls).toEqual([[7, 1], [7, 2]]);
   });
 });

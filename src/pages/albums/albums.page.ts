@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { contentOverflows } from '../../app/content-overflow';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { AppSettings } from '../../config/app-settings';
@@ -51,6 +52,7 @@ export class AlbumsPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly bus = inject(Events);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly requests = pageRequests();
 
   @Input() albumId: number | string = '';
@@ -80,6 +82,7 @@ export class AlbumsPage implements OnInit {
       this.albumTitle = list.albumName ?? '';
       this.totalImages = list.totalImages ?? '';
     });
+    void this.fillScreen(this.images.length);
   }
 
   /** On opening and whenever the viewer closes: the app's own status bar again. */
@@ -94,8 +97,15 @@ export class AlbumsPage implements OnInit {
     const page = this.page;
     const answer = await this.requests.run(() => this.galleryService.loadPhotos(this.albumId, page));
     if (!answer.ok) return;
-    this.images.push(...new AlbumPhotoList(answer.reply).photos.map(notYetLoaded));
+    const photos = new AlbumPhotoList(answer.reply).photos.map(notYetLoaded);
+    this.images.push(...photos);
     void control?.target?.complete?.();
+    void this.fillScreen(photos.length);
+  }
+
+  /** While the grid does not fill the screen, it cannot be scrolled to its end: the next page is asked for at once. */
+  private async fillScreen(added: number): Promise<void> {
+    if (added > 0 && !(await contentOverflows(this.host.nativeElement))) await this.doInfinite();
   }
 
   thumbnailLoaded(photo: AlbumPhoto): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { image } from 'ionicons/icons';
+import { contentOverflows } from '../../app/content-overflow';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { GalleryAlbum, GalleryAlbumList } from '../../models/gallery';
@@ -64,6 +65,7 @@ export class GalleryPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly bus = inject(Events);
   private readonly local = inject(LocalStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly requests = pageRequests();
 
   token = '';
@@ -95,6 +97,7 @@ export class GalleryPage implements OnInit {
     if (!answer.ok) return;
     this.albums = new GalleryAlbumList(answer.reply).albums;
     this.local.setJson(galleryVisitKey(this.accountKey), lastVisitText(new Date()));
+    void this.fillScreen(this.albums.length);
   }
 
   /** The scroll to the end: the next page; a failure leaves the spinner and asks for no further page. */
@@ -104,11 +107,18 @@ export class GalleryPage implements OnInit {
     const page = this.page;
     const answer = await this.requests.run(() => this.galleryService.loadAlbums(page));
     if (!answer.ok) return;
-    for (const album of new GalleryAlbumList(answer.reply).albums) {
+    const albums = new GalleryAlbumList(answer.reply).albums;
+    for (const album of albums) {
       album.isLoaded = false;
       this.albums.push(album);
     }
     void control?.target?.complete?.();
+    void this.fillScreen(albums.length);
+  }
+
+  /** While the grid does not fill the screen, it cannot be scrolled to its end: the next page is asked for at once. */
+  private async fillScreen(added: number): Promise<void> {
+    if (added > 0 && !(await contentOverflows(this.host.nativeElement))) await this.doInfinite();
   }
 
   async doRefresh(control?: CompletingControl): Promise<void> {

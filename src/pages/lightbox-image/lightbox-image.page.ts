@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element/bundle';
 import { param } from '../../app/page-params';
 import type { AlbumPhoto } from '../../models/gallery';
+import { isWebAddress } from '../../platform/external-addresses';
 import { SYSTEM_UI } from '../../platform/system-ui';
 
 /** How far a photo zooms in, in times its fitted size. */
@@ -53,10 +54,12 @@ export class LightBoxImagePage implements OnInit, AfterViewInit, OnDestroy {
     const element = this.slider?.nativeElement;
     if (!element) return;
     register();
+    // Only the slides near the one on screen are in the page, so that a long album opens as fast as a short one.
     Object.assign(element, {
       initialSlide: this.openAtIndex,
       zoom: { maxRatio: MAX_ZOOM },
       pagination: { dynamicBullets: true },
+      virtual: { enabled: true, slides: this.images, renderSlide: (photo: AlbumPhoto) => photoSlide(photo) },
     });
     element.addEventListener('swiperslidechange', this.onSlideChange);
     element.initialize();
@@ -76,4 +79,17 @@ export class LightBoxImagePage implements OnInit, AfterViewInit, OnDestroy {
     const caption = this.images[index]?.description;
     return typeof caption === 'string' ? caption : '';
   }
+}
+
+/** One photo's slide: the full-size picture in a zoomable frame, fitted to the slide. Only web addresses are shown. */
+function photoSlide(photo: AlbumPhoto): HTMLElement {
+  const slide = document.createElement('swiper-slide');
+  Object.assign(slide.style, { display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' });
+  const frame = slide.appendChild(document.createElement('div'));
+  frame.className = 'swiper-zoom-container';
+  const picture = frame.appendChild(document.createElement('img'));
+  picture.alt = '';
+  Object.assign(picture.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
+  if (isWebAddress(photo.photoUrl)) picture.src = photo.photoUrl;
+  return slide;
 }
