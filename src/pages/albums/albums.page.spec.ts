@@ -113,11 +113,11 @@ describe('AlbumsPage', () => {
   });
 
   it('asks for further pages by itself while the grid does not fill the screen, until one brings nothing', async () => {
-    let page: AlbumsPage | undefined;
-    const element = pageElement(400, () => page?.images.length ?? 0);
+    const opened: { page?: AlbumsPage } = {};
+    const element = pageElement(400, () => opened.page?.images.length ?? 0);
     const twelve = (from: number) => async () => ({ photos: Array.from({ length: 12 }, (_, i) => photo(from + i)) });
     const { loadPhotos } = setUp([twelve(1), twelve(13), twelve(25), twelve(37), async () => ({ photos: [] })], { element });
-    page = openPage(AlbumsPage, { albumId: 7 });
+    const page = (opened.page = openPage(AlbumsPage, { albumId: 7 }));
     await vi.advanceTimersByTimeAsync(5 * NEXT_PAGE_DELAY_MS);
     // 400 px hold four rows: 12 photos are three rows, 24 six; the screen is full from the second page on.
     expect(loadPhotos.mock.calls).toEqual([[7, 1], [7, 2]]);
@@ -125,10 +125,10 @@ describe('AlbumsPage', () => {
   });
 
   it('stops asking by itself after a page without photos', async () => {
-    let page: AlbumsPage | undefined;
-    const element = pageElement(2000, () => page?.images.length ?? 0);
+    const opened: { page?: AlbumsPage } = {};
+    const element = pageElement(2000, () => opened.page?.images.length ?? 0);
     const { loadPhotos } = setUp([async () => ({ photos: [photo(1)] }), async () => ({ photos: [] })], { element });
-    page = openPage(AlbumsPage, { albumId: 7 });
+    opened.page = openPage(AlbumsPage, { albumId: 7 });
     await vi.advanceTimersByTimeAsync(10 * NEXT_PAGE_DELAY_MS);
     expect(loadPhotos.mock.calls).toEqual([[7, 1], [7, 2]]);
   });
