@@ -1,8 +1,18 @@
 // The figures of the client's features, each measured against its own empty or short case in the same run.
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
 import { agendaFigure } from './agenda';
+import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { galleryFigure } from './gallery';
+import { markingFigure } from './marking';
+import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, galleryFigure];
+export const FIGURES: BenchFigure[] = [
+  agendaFigure,
+  feesFigure,
+  paymentsFigure,
+  dashboardFigure,
+  markingFigure,
+  galleryFigure,
+];

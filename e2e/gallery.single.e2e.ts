@@ -1,20 +1,26 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, pushPage, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
-import { guardianSession } from './support/guardian';
+import { driverRecords, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
 
+const home = (page: Page) => page.locator('page-home');
 const gallery = (page: Page) => page.locator('page-gallery');
 const album = (page: Page) => page.locator('page-albums');
 const viewer = (page: Page) => page.locator('page-lightbox-image');
 
+/** Signs the guardian in on the one-school build's landing page, as a person would, and waits for the dashboard. */
 async function signInGuardian(page: Page): Promise<void> {
   await page.goto('/');
-  const session = await guardianSession(page.request);
-  // The login as a sign-in keeps it, from which the side menu makes its accounts: each child with the login user id.
-  const accesstokens = [{ accessToken: session['accesstoken'], userId: session[''], role: 'guardian', profile: [session['user'], { id: 303, full_name: 'Lucas Lee' }] }];
-  await seedStore(page, { ...session, accesstokens, first_launch_lang_dialog_shown: true });
+  await seedStore(page, { first_launch_lang_dialog_shown: true });
   await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await page.locator('page-tutorial ion-button.sign-in').click();
+  const form = page.locator('page-login-email');
+  await form.locator('ion-input[name="username"] input').fill('d.lee');
+  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
+  await form.locator('ion-button.sign-in').click();
+  await expect(home(page).locator('.card.gallery')).toBeVisible();
 }
+
+const dashboardVisits = async (page: Page) =>
+  (await requestLog(page.request)).filter((entry) => entry.path === '/api/students/dashboard').map((entry) => entry.query['gallery_last_accessed_at'] ?? null);
 
 /** Swipes the viewer's slider from right to left with one finger (the phone's screen turns the drag into touches). */
 async function swipeToNext(page: Page): Promise<void> {
@@ -31,7 +37,8 @@ test.beforeEach(async ({ request }) => resetDemo(request));
 test('a guardian opens the album whose cover is missing, pages on, and swipes through its photos in the viewer', async ({ page }) => {
   const errors = watchConsole(page);
   await signInGuardian(page);
-  await pushPage(page, 'GalleryPage');
+  expect(await dashboardVisits(page)).toEqual([null]);
+  await home(page).locator('.card.gallery').click();
 
   // Six albums do not fill a phone's screen, so the grid asks for the next page at once.
   const tiles = gallery(page).locator('.tile');
@@ -70,5 +77,12 @@ test('a guardian opens the album whose cover is missing, pages on, and swipes th
   const looks = (await driverRecords(page)).filter((record) => record.kind === 'statusBar').map((record) => (record.value as { background: string }).background);
   expect(looks.at(-2)).toBe('#000000');
   expect(looks.at(-1)).not.toBe('#000000');
+
+  // Back on the dashboard, its next load sends the visit that opening the gallery stored.
+  await album(page).locator('ion-back-button').click();
+  await gallery(page).locator('ion-back-button').click();
+  await expect(gallery(page)).toHaveCount(0);
+  await home(page).locator('ion-button.refresh').click();
+  await expect.poll(() => dashboardVisits(page)).toEqual([null, JSON.parse(visit!)]);
   expect(errors.filter((error) => !error.includes('missing-cover.png') && !error.includes('404'))).toEqual([]);
 });

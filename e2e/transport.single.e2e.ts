@@ -1,17 +1,21 @@
 import { FrameLocator, Page, expect, test } from '@playwright/test';
-import { API, publishEvent, pushPage, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
-import { guardianSession } from './support/guardian';
+import { API, publishEvent, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
 
 const transport = (page: Page) => page.locator('page-transport');
 const track = (page: Page) => page.locator('page-track');
 const map = (page: Page): FrameLocator => track(page).frameLocator('iframe.frame');
 
+/** Signs the guardian in on the landing page and opens Transport from the dashboard's card. */
 async function openTransport(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
   await page.goto('/');
-  await seedStore(page, { ...(await guardianSession(page.request)), first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
+  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
   await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-  await pushPage(page, 'TransportPage');
+  await page.locator('page-tutorial ion-button.sign-in').click();
+  const form = page.locator('page-login-email');
+  await form.locator('ion-input[name="username"] input').fill('d.lee');
+  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
+  await form.locator('ion-button.sign-in').click();
+  await page.locator('page-home .card.transport').click();
   await expect(transport(page).locator('ion-card.route')).toHaveCount(4);
 }
 

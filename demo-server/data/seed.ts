@@ -1,5 +1,7 @@
 import { seedAccounts } from './accounts';
+import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
+import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
@@ -22,8 +24,10 @@ export function createSeedData(now: Date = new Date()): DemoData {
     news,
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
+    batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
     gallery: seedGallery(),
     transport: seedTransport(),
+    assignments: seedAssignments(now),
   };
 }

@@ -1,5 +1,7 @@
 import type { GalleryAlbumRecord } from './gallery';
 import type { TransportData } from './transport';
+import type { AssignmentsData } from './assignments';
+import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -170,9 +172,11 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  batchAttendance: BatchAttendanceData;
   fees: FeesData;
   gallery: GalleryAlbumRecord[];
   transport: TransportData;
+  assignments: AssignmentsData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

@@ -60,6 +60,13 @@ describe('NavigationService', () => {
     expect(await nav.canGoBack()).toBe(false);
   });
 
+  it('pushes a page that has no registry entry by its component, with its parameters', async () => {
+    await nav.setRoot('HomePage');
+    expect(await nav.push(Picker, { route: true })).toBe(true);
+    expect(root.views[1]).toEqual({ component: Picker, params: { route: true } });
+    expect(await nav.pageNames()).toEqual(['HomePage', undefined]);
+  });
+
   it('sets the whole stack, inserts and removes at a position', async () => {
     await nav.setPages([{ name: 'TabsPage', params: { tabIndex: 3 } }, { name: 'NotificationPage' }]);
     expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage', 'NotificationPage']);
@@ -68,6 +75,18 @@ describe('NavigationService', () => {
     expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage', 'HomePage', 'NotificationPage']);
     await nav.remove(1, 2);
     expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage']);
+  });
+
+  it('hands transition options on to the stack', async () => {
+    await nav.setPages([{ name: 'TabsPage' }, { name: 'NotificationPage' }]);
+    await nav.insert(1, 'HomePage', undefined, null, { animated: false });
+    await nav.remove(2, 1, null, { animated: false });
+    await nav.pop(null, { animated: false });
+    expect(root.transitions).toEqual([
+      { change: 'insert', opts: { animated: false } },
+      { change: 'remove', opts: { animated: false } },
+      { change: 'pop', opts: { animated: false } },
+    ]);
   });
 
   it('works in the selected tab\'s stack while the tab page is on top', async () => {

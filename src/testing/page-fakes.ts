@@ -8,11 +8,18 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
+import { PAYMENT_BROWSER } from '../platform/payment-browser';
 import { SYSTEM_UI, StatusBarLook } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { Events } from '../services/events';
+import { FakePaymentBrowser } from './fake-payment-browser';
 import { memoryStore, provideMemoryStore } from './store';
+
+/** A page pushed by name shows as its name, one pushed by component as the class's name. */
+function pageLabel(page: unknown): string {
+  return typeof page === 'function' ? page.name : String(page);
+}
 
 /** One loader a page created through the loading controller, and what became of it. */
 export interface FakeLoader {
@@ -23,14 +30,14 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the keyboard, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
   /** Navigation and loaders in the order they happened: "push X", "setRoot X", "pop", "loader", "dismiss loader". */
   readonly timeline: string[] = [];
   readonly navigation = {
-    push: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`push ${name}`), true)),
+    push: vi.fn(async (page: unknown, _params?: unknown) => (this.timeline.push(`push ${pageLabel(page)}`), true)),
     pop: vi.fn(async () => (this.timeline.push('pop'), true)),
     setRoot: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`setRoot ${name}`), true)),
     setPages: vi.fn(async (_pages: unknown) => true),
@@ -67,6 +74,8 @@ export class PageFakes {
     show: () => this.keyboard.showHandlers.forEach((handler) => handler()),
     hide: () => this.keyboard.hideHandlers.forEach((handler) => handler()),
   };
+  /** The payment window over the client (online payments of the fee pages). */
+  readonly payments = new FakePaymentBrowser();
   readonly loaders: FakeLoader[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly alerts: AlertOptions[] = [];
@@ -124,6 +133,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
     { provide: KEYBOARD, useValue: fakes.keyboard },
+    { provide: PAYMENT_BROWSER, useValue: fakes.payments },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: AlertController, useValue: fakes.alertController },
