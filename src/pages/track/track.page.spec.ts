@@ -1,5 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { provideBuiltInDictionary } from '../../testing/dictionary';
 import type { PushNotification, TrackParams } from '../../models/notification';
 import { setDateLanguage } from '../../pipes/date-formatter';
 import { Events } from '../../services/events';
@@ -17,7 +20,9 @@ interface Pending {
 }
 
 /** The tracking request answers only when the test says so, in any order. */
-function setUp() {
+function setUp(render = false) {
+  // Drawn, the header's back button would need the navigation controller of a running app: a plain element here.
+  if (render) TestBed.overrideComponent(TrackPage, { remove: { imports: [IonBackButton] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const pending: Pending[] = [];
   const fetchTrackingUrl = vi.fn((..._args: unknown[]) => new Promise((resolve, reject) => pending.push({ resolve, reject })));
   TestBed.configureTestingModule({
@@ -25,6 +30,7 @@ function setUp() {
       providePageFakes(),
       { provide: TransportService, useValue: { fetchTrackingUrl } },
       { provide: UserService, useValue: { errorHandler: vi.fn() } },
+      ...(render ? [provideBuiltInDictionary('en')] : []),
     ],
   });
   const published = pageFakes().recordEvents('alert:event');
@@ -124,6 +130,26 @@ describe('TrackPage', () => {
     closePage(page);
     expect(fetchTrackingUrl).toHaveBeenCalledTimes(2);
     expect(given.direction).toBe('pickup');
+  });
+});
+
+describe('TrackPage drawn', () => {
+  it.each([
+    ['a web address fills the frame', 'https://track.example/5', 'https://track.example/5'],
+    ['any other address leaves it empty', 'javascript:alert(1)', null],
+  ])('%s; the strip shows the message and its time', async (_label, url, source) => {
+    setDateLanguage('en');
+    const { pending } = setUp(true);
+    const fixture = TestBed.createComponent(TrackPage);
+    fixture.componentInstance.trackParams = params;
+    fixture.detectChanges();
+    pending[0].resolve({ status: 'trackable', url, last_message: 'Left school', last_message_time: '2020-01-07T15:05:00' });
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('iframe.frame')?.getAttribute('src') ?? null).toBe(source);
+    expect(element.querySelector('.strip .message')?.textContent).toBe('Left school');
+    expect(element.querySelector('.strip .updated')?.textContent).toBe('Last updated: 3:05 PM, 7 Jan 2020');
   });
 });
 
