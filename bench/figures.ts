@@ -1,6 +1,7 @@
 // The figures of the client's features, each measured against its own empty or short case in the same run.
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
 import { agendaFigure } from './agenda';
+import { assignmentsFigure } from './assignments';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { galleryFigure } from './gallery';
@@ -14,5 +15,6 @@ export const FIGURES: BenchFigure[] = [
   paymentsFigure,
   dashboardFigure,
   markingFigure,
+  assignmentsFigure,
   galleryFigure,
 ];

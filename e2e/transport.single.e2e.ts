@@ -1,5 +1,6 @@
 import { FrameLocator, Page, expect, test } from '@playwright/test';
-import { API, publishEvent, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { API, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { deliverPush, localNotifications } from './support/push';
 
 const transport = (page: Page) => page.locator('page-transport');
 const track = (page: Page) => page.locator('page-track');
@@ -21,7 +22,7 @@ async function openTransport(page: Page, language: 'en' | 'ar' = 'en'): Promise<
 
 const trackingRequests = async (page: Page) => (await requestLog(page.request)).filter((entry) => entry.path.startsWith('/api/transports/'));
 
-const transportPush = (payload: Record<string, unknown>) => ({ title: 'Transport', message: 'The bus is on its way', additionalData: { target: 'transport', foreground: true, payload } });
+const transportPush = (payload: Record<string, unknown>) => ({ title: 'Transport', message: 'The bus is on its way', additionalData: { target: 'transport', payload } });
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -49,22 +50,32 @@ test('a card shows its vehicle live on the map, a push for it reloads with its d
   await expect(map(page).locator('body')).toHaveAttribute('data-position', '12.9731,77.5968');
   await expect.poll(() => marker.getAttribute('d')).not.toBe(before);
 
-  await publishEvent(page, 'tracking_details:received', transportPush({ route_id: 11, vehicle_id: '5', stop_id: 51, direction: 'drop' }));
+  await deliverPush(page, transportPush({ route_id: 11, vehicle_id: '5', stop_id: 51, direction: 'drop' }), true);
   await expect(track(page).locator('.strip .message')).toHaveText('Left school for the drop round');
   await expect(track(page).locator('iframe.frame')).toHaveAttribute('src', /direction=drop$/);
   expect((await trackingRequests(page)).map((entry) => entry.query['direction'])).toEqual(['pickup', 'drop']);
 
-  await publishEvent(page, 'tracking_details:received', transportPush({ route_id: 21, vehicle_id: 8, stop_id: 81, direction: 'pickup' }));
+  await deliverPush(page, transportPush({ route_id: 21, vehicle_id: 8, stop_id: 81, direction: 'pickup' }), true);
   await page.waitForTimeout(500);
   expect(await trackingRequests(page)).toHaveLength(2);
   await expect(track(page).locator('.strip .message')).toHaveText('Left school for the drop round');
 
   await track(page).locator('ion-back-button').click();
   await expect(track(page)).toHaveCount(0);
-  await publishEvent(page, 'tracking_details:received', transportPush({ route_id: 11, vehicle_id: 5, stop_id: 51, direction: 'pickup' }));
-  await page.waitForTimeout(500);
+  await deliverPush(page, transportPush({ route_id: 11, vehicle_id: 5, stop_id: 51, direction: 'pickup' }), true);
+  // With the transport page on top the push is shown as a local notification, and the page left behind hears nothing.
+  await expect.poll(async () => (await localNotifications(page)).length).toBe(1);
   expect(await trackingRequests(page)).toHaveLength(2);
   expect(errors).toEqual([]);
+});
+
+test('a transport push that opens the client shows the tracking page above the transport page', async ({ page }) => {
+  await openTransport(page);
+  await deliverPush(page, transportPush({ route_id: 21, vehicle_id: 8, stop_id: 81, direction: 'drop' }), false);
+  await expect(track(page).locator('.strip .message')).toHaveText('Waiting at the East gate');
+  expect((await trackingRequests(page)).map((entry) => entry.url)).toEqual(['/api/transports/0?route_id=21&vehicle_id=8&vehicle_stop_id=81&direction=drop']);
+  await track(page).locator('ion-back-button').click();
+  await expect(transport(page).locator('ion-card.route')).toHaveCount(4);
 });
 
 test('a route whose answer cannot be followed shows that tracking is not available', async ({ page }) => {

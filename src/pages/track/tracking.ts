@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import type { PushNotification, TrackParams, TrackingPayload } from '../../models/notification';
+import { readPushData, type PushNotification, type TrackParams, type TrackingPayload } from '../../models/notification';
 import type { TrackingAnswer, TrackingData } from '../../models/transport';
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
@@ -13,13 +13,7 @@ export function trackingDataOf(answer: TrackingAnswer | null): TrackingData {
 
 /** A transport push's payload, read from JSON text where it comes as text; an unreadable one gives nothing. */
 export function payloadOf(notification: PushNotification | null | undefined): TrackingPayload | null {
-  const payload = notification?.additionalData?.payload;
-  if (typeof payload !== 'string') return (recordOf(payload) as TrackingPayload | undefined) ?? null;
-  try {
-    return (recordOf(JSON.parse(payload)) as TrackingPayload | undefined) ?? null;
-  } catch {
-    return null;
-  }
+  return readPushData(notification?.additionalData).payload ?? null;
 }
 
 const hasId = (id: unknown): id is number | string => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
