@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,6 +39,7 @@ addIcons({ 'arrow-forward': arrowForward, bus });
     IonCardTitle,
     IonCardContent,
     IonIcon,
+    NgTemplateOutlet,
     TranslationPipe,
   ],
 })
