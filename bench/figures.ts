@@ -4,6 +4,7 @@ import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
+import { galleryFigure } from './gallery';
 import { markingFigure } from './marking';
 import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
@@ -15,4 +16,5 @@ export const FIGURES: BenchFigure[] = [
   dashboardFigure,
   markingFigure,
   assignmentsFigure,
+  galleryFigure,
 ];

@@ -12,6 +12,7 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
+import { registerGalleryRoutes } from './routes/galleries';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -19,6 +20,7 @@ import { registerOnlinePaymentRoutes } from './routes/online-payments';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransportRoutes } from './routes/transports';
 import { linksFor, type ApiDeps } from './support';
 
 export interface ApiOptions {
@@ -55,6 +57,8 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerBatchAttendanceRoutes,
   registerFinanceRoutes,
   registerNotificationRoutes,
+  registerGalleryRoutes,
+  registerTransportRoutes,
   registerOnlinePaymentRoutes,
   registerAssignmentRoutes,
 ];

@@ -5,8 +5,10 @@ import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
+import { seedGallery } from './gallery';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
+import { seedTransport } from './transport';
 import type { DemoData } from './types';
 
 /** A fresh copy of the seeded data; callers may change it freely. */
@@ -24,6 +26,8 @@ export function createSeedData(now: Date = new Date()): DemoData {
     attendance: seedAttendance(accounts.students),
     batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
+    gallery: seedGallery(),
+    transport: seedTransport(),
     assignments: seedAssignments(now),
   };
 }

@@ -1,3 +1,5 @@
+import type { GalleryAlbumRecord } from './gallery';
+import type { TransportData } from './transport';
 import type { AssignmentsData } from './assignments';
 import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
@@ -188,6 +190,8 @@ export interface DemoData {
   attendance: StudentAttendanceRecord[];
   batchAttendance: BatchAttendanceData;
   fees: FeesData;
+  gallery: GalleryAlbumRecord[];
+  transport: TransportData;
   assignments: AssignmentsData;
 }
 

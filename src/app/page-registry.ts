@@ -66,6 +66,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AnnouncementsDetailsPage: () =>
     import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
+  GalleryPage: () => import('../pages/gallery/gallery.page').then((m) => m.GalleryPage),
+  AlbumsPage: () => import('../pages/albums/albums.page').then((m) => m.AlbumsPage),
+  LightBoxImagePage: () => import('../pages/lightbox-image/lightbox-image.page').then((m) => m.LightBoxImagePage),
+  TransportPage: () => import('../pages/transport/transport.page').then((m) => m.TransportPage),
+  TrackPage: () => import('../pages/track/track.page').then((m) => m.TrackPage),
   FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
