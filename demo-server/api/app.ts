@@ -10,6 +10,7 @@ import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
 import { registerLocaleRoutes } from './routes/locales';
+import { registerMessageRoutes } from './routes/messages';
 import { registerNewsRoutes } from './routes/news';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
@@ -47,6 +48,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerLeaveRoutes,
   registerAttendanceRoutes,
   registerFinanceRoutes,
+  registerMessageRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

@@ -3,6 +3,7 @@ import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
+import { seedMessages } from './messages';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
 import type { DemoData } from './types';
@@ -21,5 +22,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
     fees: seedFees(now),
+    messages: seedMessages(now, accounts.logins, accounts.employees, accounts.students),
   };
 }
