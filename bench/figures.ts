@@ -2,6 +2,7 @@
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
 import { agendaFigure } from './agenda';
 import { feesFigure } from './fees';
+import { messagesFigure } from './messages';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure];
+export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, messagesFigure];

@@ -57,6 +57,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
+  MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
