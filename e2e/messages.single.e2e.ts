@@ -111,6 +111,7 @@ test('the student sees no segment; a new message raises the tab badge and enteri
   await expect(row(page, 'Office notice').locator('.name')).toHaveText('Helen Carter');
   await expect(row(page, 'Office notice').locator('.role')).toHaveText('Admin');
   await tabButton(page, 'home').click();
+  await expect(page.locator('page-tabs ion-tab').nth(TAB_INDEX.messages)).toHaveClass(/tab-hidden/);
   await publishEvent(page, 'newmessage:received', { target: 'message' });
   await publishEvent(page, 'newmessage:received', { target: 'message' });
   await expect(tabButton(page, 'messages').locator('ion-badge')).toHaveText('2');
