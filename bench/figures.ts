@@ -6,6 +6,7 @@ import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { galleryFigure } from './gallery';
 import { markingFigure } from './marking';
+import { messagesFigure } from './messages';
 import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
@@ -17,4 +18,5 @@ export const FIGURES: BenchFigure[] = [
   markingFigure,
   assignmentsFigure,
   galleryFigure,
+  messagesFigure,
 ];

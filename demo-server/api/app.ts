@@ -14,6 +14,7 @@ import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
 import { registerGalleryRoutes } from './routes/galleries';
 import { registerLocaleRoutes } from './routes/locales';
+import { registerMessageRoutes } from './routes/messages';
 import { registerNewsRoutes } from './routes/news';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnlinePaymentRoutes } from './routes/online-payments';
@@ -61,6 +62,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerTransportRoutes,
   registerOnlinePaymentRoutes,
   registerAssignmentRoutes,
+  registerMessageRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

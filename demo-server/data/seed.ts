@@ -6,6 +6,7 @@ import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
 import { seedGallery } from './gallery';
+import { seedMessages } from './messages';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
 import { seedTransport } from './transport';
@@ -29,5 +30,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     gallery: seedGallery(),
     transport: seedTransport(),
     assignments: seedAssignments(now),
+    messages: seedMessages(now, accounts.logins, accounts.employees, accounts.students),
   };
 }

@@ -2,6 +2,7 @@ import type { GalleryAlbumRecord } from './gallery';
 import type { TransportData } from './transport';
 import type { AssignmentsData } from './assignments';
 import type { BatchAttendanceData } from './batch-attendance';
+import type { MessagesData } from './messages';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -193,6 +194,7 @@ export interface DemoData {
   gallery: GalleryAlbumRecord[];
   transport: TransportData;
   assignments: AssignmentsData;
+  messages: MessagesData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

@@ -87,6 +87,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/assignments/assignment-response-details/assignment-response-details.page').then(
       (m) => m.AssignmentResponseDetailsPage,
     ),
+  MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
