@@ -58,6 +58,10 @@ const RUN_TIME_KEYS = [
   ...['finance', 'hostel', 'transport'].map((type) => `fees.${type}_fees`),
   // the leave form's dates: "months." and the month's short name
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
+  // the absentee reports' figures: the hosting report's group and the figure's name
+  ...['report_students_list', 'students_list'].flatMap((group) =>
+    ['course_batch', 'date', 'absentees', 'average_attendance'].map((figure) => `${group}.${figure}`),
+  ),
 ];
 
 /**
