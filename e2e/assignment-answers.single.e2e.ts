@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, devices, expect, test } from '@playwright/test';
 import { GUARDIAN, STUDENT, TEACHER, assignmentDetails as details, assignmentList as list, attach as attachWith, openAssignmentList as openList, pdf, signIn } from './support/assignments';
 import { driverRecords, requestLog, resetDemo } from './support/demo';
 
@@ -76,6 +76,30 @@ test('the teacher reads an answer, downloads its file and accepts it', async ({ 
   expect(decision!.body).toEqual({});
   await details(page).locator('ion-segment-button[value="responses"]').click();
   await expect(details(page).locator('.assignment-response-item assignment-status-btn')).toHaveText('Accepted');
+});
+
+test('after the teacher rejects an answer, its student sees it rejected and may edit it', async ({ page, browser }, testInfo) => {
+  await signIn(page, TEACHER);
+  await openList(page);
+  await card(page, 'Word problems').click();
+  await details(page).locator('ion-segment-button[value="responses"]').click();
+  await details(page).locator('.assignment-response-item .view').click();
+  await answerPage(page).locator('ion-button.reject').click();
+  await expect(page.locator('page-assignment-response-details')).toHaveCount(0);
+  const [decision] = await logged(page, 'PATCH', /^\/api\/assignment_answers\/504\/reject$/);
+  expect(decision!.body).toEqual({});
+  await details(page).locator('ion-segment-button[value="responses"]').click();
+  await expect(details(page).locator('.assignment-response-item assignment-status-btn')).toHaveText('Rejected');
+
+  const other = await browser.newContext({ ...devices['Pixel 7'], baseURL: testInfo.project.use.baseURL });
+  const student = await other.newPage();
+  await signIn(student, STUDENT);
+  await openList(student);
+  await expect(card(student, 'Word problems').locator('assignment-status-btn')).toHaveText('Rejected');
+  await card(student, 'Word problems').click();
+  await expect(answerPage(student).locator('.answer assignment-status-btn')).toHaveText('Rejected');
+  await expect(answerPage(student).locator('ion-button.edit')).toBeVisible();
+  await other.close();
 });
 
 test('the student edits a rejected answer and removes its stored file', async ({ page }) => {
