@@ -1,3 +1,4 @@
+import { seedAcademics } from './academics';
 import { seedAccounts } from './accounts';
 import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
@@ -21,5 +22,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
     fees: seedFees(now),
+    academics: seedAcademics(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AcademicsData } from './academics';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -169,6 +170,7 @@ export interface DemoData {
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
   fees: FeesData;
+  academics: AcademicsData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

@@ -48,6 +48,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  MyClassPage: () => import('../pages/my-class/my-class.page').then((m) => m.MyClassPage),
+  StudentClassPage: () => import('../pages/student-class/student-class.page').then((m) => m.StudentClassPage),
+  TimetablePage: () => import('../pages/timetable/timetable.page').then((m) => m.TimetablePage),
+  StudentsPage: () => import('../pages/students/students.page').then((m) => m.StudentsPage),
+  SubjectsPage: () => import('../pages/subjects/subjects.page').then((m) => m.SubjectsPage),
+  BatchSubjectsPage: () => import('../pages/batch-subjects/batch-subjects.page').then((m) => m.BatchSubjectsPage),
+  ExamReportsPage: () => import('../pages/exam-reports/exam-reports.page').then((m) => m.ExamReportsPage),
   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
