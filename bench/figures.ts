@@ -1,7 +1,8 @@
 // The figures of the client's features, each measured against its own empty or short case in the same run.
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
+import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { feesFigure } from './fees';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure];
+export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, studentsFigure];

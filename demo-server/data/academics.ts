@@ -170,8 +170,9 @@ function homeBatches(): BatchRecord[] {
       classTimetable: { marker: false, periods: [todayClasses[0]!] },
     },
     { schoolId: HOME_SCHOOL, id: 4, name: 'C', full_name: 'Grade 6 - C', ...YEAR, week: [], subjects: [] },
+    { schoolId: HOME_SCHOOL, id: 5, name: 'D', full_name: 'Grade 6 - D', ...YEAR, week: [], subjects: [] },
     {
-      schoolId: HOME_SCHOOL, id: 5, name: 'B', full_name: 'Grade 10 - B <Science>', ...YEAR, week: week(),
+      schoolId: HOME_SCHOOL, id: 6, name: 'B', full_name: 'Grade 10 - B <Science>', ...YEAR, week: week(),
       subjects: [subject(51, 'Physics', 'PHY10', 4, [MORGAN]), subject(52, 'Chemistry', 'CHE10', 4, [MORGAN])],
       classTimetable: { marker: '', periods: [] },
     },
@@ -196,9 +197,9 @@ function greenValleyBatches(): BatchRecord[] {
 }
 
 const EXTRA_NAMES = [
-  'Adam Brown', 'Bella Cruz', 'Caleb Dunn', 'Daisy Evans', 'Ethan Ford', 'Fatima Gul', 'George Hill', 'Hana Ito',
+  'Adam Brown', 'Bella <i>Cruz</i>', 'Caleb Dunn', 'Daisy Evans', 'Ethan Ford', 'Fatima Gul', 'George Hill', 'Hana Ito',
   'Ivan Jones', 'Julia King', 'Karim Lowe', 'Lily Moss', 'Mason Neal', 'Nora Owens', 'Oscar Price', 'Ruby Chen',
-  'Sam <b>Brooks</b>', 'Tara Vance',
+  'Sam Brooks', 'Tara Vance',
 ];
 
 /** Further students of Grade 8 - A, so that its list runs over three pages. */
@@ -262,11 +263,12 @@ export function seedAcademics(): AcademicsData {
     batches: [...homeBatches(), ...greenValleyBatches()],
     teaching: [
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 1, tutor: true, can_mark_attendance: true },
-      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 2, tutor: false, can_mark_attendance: true },
-      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 3, tutor: false, can_mark_attendance: false },
+      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 2, tutor: true, can_mark_attendance: true },
+      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 3, tutor: false, can_mark_attendance: true },
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 4, tutor: true, can_mark_attendance: true },
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 5, tutor: true, can_mark_attendance: true },
-      { schoolId: HOME_SCHOOL, employeeId: KHAN, batchId: 2, tutor: true, can_mark_attendance: true },
+      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 6, tutor: false, can_mark_attendance: false },
+      { schoolId: HOME_SCHOOL, employeeId: KHAN, batchId: 3, tutor: true, can_mark_attendance: true },
       { schoolId: GREEN_VALLEY, employeeId: greenValleyTeacher, batchId: 1, tutor: false, can_mark_attendance: true },
       { schoolId: GREEN_VALLEY, employeeId: greenValleyTeacher, batchId: 2, tutor: true, can_mark_attendance: true },
     ],

@@ -32,7 +32,7 @@ describe('academics', () => {
     const pages = await Promise.all([1, 2, 3].map((page) => answer(`/api/employees/batches?page=${page}`, teacher())));
     assert.deepEqual(pages.map((page) => (page['batches'] as Row[]).map((batch) => batch['full_name'])), [
       ['Grade 8 - A', 'Grade 5 - B', 'Grade 2 - A'],
-      ['Grade 6 - C', 'Grade 10 - B <Science>'],
+      ['Grade 6 - C', 'Grade 6 - D', 'Grade 10 - B <Science>'],
       [],
     ]);
     assert.ok(pages.every((page) => page['attendance_type'] === 'Daily'));
