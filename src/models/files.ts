@@ -1,3 +1,5 @@
+import { storedObjectPath } from '../services/stored-object-path';
+
 /**
  * A chosen file and, once its upload has started, its upload state. The chooser sets what it knows of the
  * file; the upload service and the attachment chip write the upload fields.
@@ -41,12 +43,25 @@ export interface ChooserLimits {
   allowedSize: number;
 }
 
-/** The attachment record sent to the server. */
+/** The record sent to the server for one uploaded file of a message, an assignment or an answer. */
 export interface AttachmentReference {
-  name: string;
-  type: string;
-  size: number;
-  path: string;
+  attachment_name: string;
+  /** MIME type. */
+  attachment_type: string;
+  /** Bytes. */
+  attachment_size: number;
+  /** The object key of the stored file (`storedObjectPath` of its stored address). */
+  attachment_path: string;
+}
+
+/** The record of a file whose upload has completed, its fields in the order the server expects them. */
+export function attachmentReference(file: AttachmentFile): AttachmentReference {
+  return {
+    attachment_name: file.name,
+    attachment_type: file.type,
+    attachment_size: file.size,
+    attachment_path: storedObjectPath(file.path),
+  };
 }
 
 /** A download order. */
