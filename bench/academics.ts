@@ -20,7 +20,7 @@ function studentsReply(count: number): Record<string, unknown> {
 
 const rowsDrawn = (page: Page, count: number) =>
   page
-    .waitForFunction((rows) => document.querySelectorAll('page-students ion-item.student').length === rows && performance.now(), count, {
+    .waitForFunction((rows) => document.querySelectorAll('page-students button.student').length === rows && performance.now(), count, {
       polling: 'raf',
       timeout: 60_000,
     })

@@ -75,11 +75,11 @@ test('the teacher pages through the batches, opens a batch\'s timetable on today
   const blocks = myClass.locator('section.batch');
   await expect(blocks).toHaveCount(3);
   await expect(blocks.locator('.full-name')).toHaveText(['Grade 8 - A', 'Grade 5 - B', 'Grade 2 - A']);
-  await expect(blocks.locator('.role')).toHaveText(['Batch Tutor', 'Batch Tutor', 'Subject Teacher']);
-  // Daily marking: the button shows on the tutor's batches only.
-  await expect(blocks.nth(0).locator('.mark-attendance')).toHaveText('Mark Attendance');
+  await expect(blocks.locator('.role')).toHaveText(['Subject Teacher', 'Batch Tutor', 'Subject Teacher']);
+  // Daily marking: the button shows on the tutor's batch only; the attendance card stays on the others.
   await expect(blocks.nth(1).locator('.mark-attendance')).toHaveText('Mark Attendance');
-  await expect(myClass.locator('.mark-attendance')).toHaveCount(2);
+  await expect(myClass.locator('.mark-attendance')).toHaveCount(1);
+  await expect(blocks.nth(0).locator('.attendance-card')).toContainText('Attendance');
   const first = blocks.nth(0);
   await expect(first.locator('.timetable-card .count')).toHaveText('3 Classes.');
   await expect(first.locator('.timetable-card .period .subject')).toHaveText(['Science', 'English', 'Mathematics']);
@@ -123,7 +123,7 @@ test('the teacher pages through the batches, opens a batch\'s timetable on today
   await first.locator('.students-card').click();
   const students = page.locator('page-students');
   await expect(students.locator('.batch-strip')).toHaveText('Batch: A');
-  const rows = students.locator('ion-item.student');
+  const rows = students.locator('button.student');
   await expect(rows).toHaveCount(10);
   await expect(async () => {
     await scrollToEnd(students);
@@ -172,11 +172,11 @@ test('a failed further page of students keeps the list and shows the try-again t
   const myClass = await openClassTab(page, 'page-my-class');
   await myClass.locator('section.batch').nth(0).locator('.students-card').click();
   const students = page.locator('page-students');
-  await expect(students.locator('ion-item.student')).toHaveCount(10);
+  await expect(students.locator('button.student')).toHaveCount(10);
   await scriptReply(page.request, { path: '/api/batches/1/students.json', status: 500 });
   await scrollToEnd(students);
   await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again later.');
-  await expect(students.locator('ion-item.student')).toHaveCount(10);
+  await expect(students.locator('button.student')).toHaveCount(10);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

@@ -262,7 +262,8 @@ export function seedAcademics(): AcademicsData {
     attendanceTypes: { [HOME_SCHOOL]: 'Daily', [GREEN_VALLEY]: 'SubjectWise' },
     batches: [...homeBatches(), ...greenValleyBatches()],
     teaching: [
-      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 1, tutor: true, can_mark_attendance: true },
+      { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 1, tutor: false, can_mark_attendance: true },
+      { schoolId: HOME_SCHOOL, employeeId: KHAN, batchId: 1, tutor: true, can_mark_attendance: true },
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 2, tutor: true, can_mark_attendance: true },
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 3, tutor: false, can_mark_attendance: true },
       { schoolId: HOME_SCHOOL, employeeId: MORGAN, batchId: 4, tutor: true, can_mark_attendance: true },

@@ -37,7 +37,7 @@ describe('academics', () => {
     ]);
     assert.ok(pages.every((page) => page['attendance_type'] === 'Daily'));
     const first = (pages[0]!['batches'] as Row[])[0]!;
-    assert.deepEqual([first['tutor'], first['total_students'], first['total_subjects']], [true, 23, 4]);
+    assert.deepEqual([first['tutor'], first['total_students'], first['total_subjects']], [false, 23, 4]);
     const timetable = first['timetable_data'] as { timetable: unknown; total: number; periods: Row[] };
     assert.deepEqual(timetable.periods.map((period) => period['start_time']), ['10:15 AM', '08:30 AM', '09:15 AM']);
     assert.equal(timetable.total, 3);

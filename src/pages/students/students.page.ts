@@ -6,22 +6,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronForward, people } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
-import { PersonPhotoComponent } from '../../components/person-photo/person-photo.component';
 import type { EmployeeBatch } from '../../models/academics';
 import type { StudentsReply } from '../../models/attendance-replies';
 import { KeyTransform } from '../../models/key-transform';
+import { isWebAddress } from '../../platform/external-addresses';
 import { StudentData } from '../../models/student-data';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { BatchService } from '../../services/batch.service';
@@ -30,7 +27,7 @@ import { ProfileService } from '../../services/profile.service';
 import { UserService } from '../../services/user.service';
 import { searchStudents } from './student-search';
 
-addIcons({ 'chevron-forward': chevronForward, people });
+addIcons({ people });
 
 /** How long the scroll to the end shows its spinner before asking for the next page. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -52,8 +49,8 @@ function studentsOf(reply: StudentsReply | null): StudentData[] {
   templateUrl: './students.page.html',
   styleUrl: './students.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
-    IonLabel, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, PersonPhotoComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonSearchbar, IonContent, IonIcon,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslationPipe,
   ],
 })
 export class StudentsPage implements OnInit {
@@ -116,6 +113,11 @@ export class StudentsPage implements OnInit {
       this.students = [...this.students, ...more];
     }
     void control?.target?.complete?.();
+  }
+
+  /** A photo address the row may show: http or https only. */
+  photoOf(student: StudentData): string | null {
+    return isWebAddress(student.profilePhoto) ? student.profilePhoto : null;
   }
 
   onSearch(text: unknown): void {
