@@ -56,6 +56,8 @@ const RUN_TIME_KEYS = [
   ...['batch_wise', 'student_wise', 'finance_fee_particular_wise', 'student_category_wise'].map((group) => `fees_details.${group}`),
   // the leave form's dates: "months." and the month's short name
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
+  // the timetable's day buttons: "days." and the lower-cased name of the day
+  ...['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => `days.${day}`),
 ];
 
 /**
