@@ -4,6 +4,7 @@ import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
 import { registerAcademicsRoutes } from './routes/academics';
+import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/devices';
@@ -49,10 +50,11 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerAttendanceRoutes,
   registerFinanceRoutes,
   registerAcademicsRoutes,
+  registerAssignmentRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];
-export const CORS_METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
+export const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? request.url;
 const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);

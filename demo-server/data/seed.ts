@@ -1,5 +1,6 @@
 import { seedAcademics } from './academics';
 import { seedAccounts } from './accounts';
+import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
@@ -23,5 +24,6 @@ export function createSeedData(now: Date = new Date()): DemoData {
     attendance: seedAttendance(accounts.students),
     fees: seedFees(now),
     academics: seedAcademics(),
+    assignments: seedAssignments(now),
   };
 }

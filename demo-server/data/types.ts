@@ -1,4 +1,5 @@
 import type { AcademicsData } from './academics';
+import type { AssignmentsData } from './assignments';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -171,6 +172,7 @@ export interface DemoData {
   attendance: StudentAttendanceRecord[];
   fees: FeesData;
   academics: AcademicsData;
+  assignments: AssignmentsData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

@@ -70,6 +70,18 @@ describe('NavigationService', () => {
     expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage']);
   });
 
+  it('hands transition options on to the stack', async () => {
+    await nav.setPages([{ name: 'TabsPage' }, { name: 'NotificationPage' }]);
+    await nav.insert(1, 'HomePage', undefined, null, { animated: false });
+    await nav.remove(2, 1, null, { animated: false });
+    await nav.pop(null, { animated: false });
+    expect(root.transitions).toEqual([
+      { change: 'insert', opts: { animated: false } },
+      { change: 'remove', opts: { animated: false } },
+      { change: 'pop', opts: { animated: false } },
+    ]);
+  });
+
   it('works in the selected tab\'s stack while the tab page is on top', async () => {
     const tab = new FakeNavStack();
     nav.registerTab(0, tab);

@@ -104,9 +104,9 @@ export class NavigationService {
     return !!(target && component) && target.push(component, params ?? null);
   }
 
-  async pop(stack?: NavStack | null): Promise<boolean> {
+  async pop(stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    return !!target && target.pop();
+    return !!target && target.pop(opts);
   }
 
   async setRoot(name: PageName, params?: NavParamsRecord, stack?: NavStack | null, opts?: object): Promise<boolean> {
@@ -123,15 +123,16 @@ export class NavigationService {
     return target.setPages(pages.map((page, i) => ({ component: components[i], componentProps: page.params ?? null })));
   }
 
-  async insert(index: number, name: PageName, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
+  /** `opts` are the stack's transition options, `{ animated: false }` for a change the user should not see. */
+  async insert(index: number, name: PageName, params?: NavParamsRecord, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
     const component = await this.load(name);
-    return !!(target && component) && target.insert(index, component, params ?? null);
+    return !!(target && component) && target.insert(index, component, params ?? null, opts);
   }
 
-  async remove(index: number, count = 1, stack?: NavStack | null): Promise<boolean> {
+  async remove(index: number, count = 1, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    return !!target && target.removeIndex(index, count);
+    return !!target && target.removeIndex(index, count, opts);
   }
 
   async canGoBack(stack?: NavStack | null): Promise<boolean> {

@@ -64,6 +64,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
+  AssignmentsPage: () => import('../pages/assignments/assignments.page').then((m) => m.AssignmentsPage),
+  AssignmentDetailsPage: () =>
+    import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),
+  AssignmentCreatePage: () =>
+    import('../pages/assignments/assignment-create/assignment-create.page').then((m) => m.AssignmentCreatePage),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };
