@@ -3,6 +3,7 @@
 import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { feesFigure } from './fees';
+import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, studentsFigure];
+export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, paymentsFigure, studentsFigure];

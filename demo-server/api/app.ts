@@ -13,6 +13,7 @@ import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerNewsRoutes } from './routes/news';
+import { registerOnlinePaymentRoutes } from './routes/online-payments';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
@@ -50,6 +51,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerAttendanceRoutes,
   registerFinanceRoutes,
   registerAcademicsRoutes,
+  registerOnlinePaymentRoutes,
   registerAssignmentRoutes,
 ];
 
@@ -102,6 +104,8 @@ export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
     const script = testMode ? scripts.take(request.method, pathOf(request)) : undefined;
     if (script && (await playScript(script, request, reply))) return reply;
     const config = request.routeOptions.config;
+    // The server's own web pages (the payment provider's) are opened by a browser, without the API's headers.
+    if (config.webPage === true) return undefined;
     const admission = admit(state, request.headers, {
       access: config.access ?? 'public',
       openDuringPasswordReset: config.openDuringPasswordReset ?? false,
@@ -115,7 +119,12 @@ export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
     if (request.logged) request.logged.status = reply.statusCode;
   });
 
-  const deps: ApiDeps = { state, links: linksFor(options.assetsBaseUrl, options.storageBaseUrl), dictionaryDir: options.dictionaryDir };
+  const deps: ApiDeps = {
+    state,
+    links: linksFor(options.assetsBaseUrl, options.storageBaseUrl),
+    dictionaryDir: options.dictionaryDir,
+    clientOrigins: options.clientOrigins,
+  };
   for (const registerArea of ROUTE_AREAS) registerArea(app, deps);
   if (testMode) registerControlRoutes(app, { state, log, scripts });
 

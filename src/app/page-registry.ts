@@ -64,6 +64,7 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
+  PayAllFeesPage: () => import('../pages/pay-all-fees/pay-all-fees.page').then((m) => m.PayAllFeesPage),
   AssignmentsPage: () => import('../pages/assignments/assignments.page').then((m) => m.AssignmentsPage),
   AssignmentDetailsPage: () =>
     import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),

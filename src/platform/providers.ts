@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AppSettings } from '../config/app-settings';
 import { DOCUMENT_CHOOSER, DocumentChooser } from './document-chooser';
 import { BrowserDocumentChooser } from './document-chooser.browser';
 import { DOWNLOADS, Downloads } from './downloads';
@@ -14,6 +15,7 @@ import { BrowserKeyboard } from './keyboard.browser';
 import { PhoneKeyboard } from './keyboard.phone';
 import { SecureKeyValueBackend } from './key-value-store.phone';
 import { NETWORK_STATUS } from './network';
+import { PAYMENT_BROWSER, PaymentBrowser } from './payment-browser';
 import { BrowserNetworkStatus } from './network.browser';
 import { PhoneNetworkStatus } from './network.phone';
 import { PHOTO_LIBRARY, PhotoLibrary } from './photo-library';
@@ -56,6 +58,15 @@ const phoneDownloads = () =>
   loadedOnFirstUse<Downloads>(() => import('./downloads.phone').then((m) => new m.PhoneDownloads()), ['enqueue', 'fetchToAppData', 'open', 'decline']);
 const phoneFileSystem = () =>
   loadedOnFirstUse<FileSystem>(() => import('./file-system.phone').then((m) => new m.PhoneFileSystem()), ['resolveNativePath', 'describe', 'read']);
+// Either one loads with the fee pages that pay online: start-up carries neither.
+const paymentBrowser = (native: boolean) =>
+  loadedOnFirstUse<PaymentBrowser>(
+    () =>
+      native
+        ? import('./payment-browser.phone').then((m) => new m.PhonePaymentBrowser())
+        : import('./payment-browser.browser').then((m) => new m.BrowserPaymentBrowser(new URL(AppSettings.APP_API_URL).origin)),
+    ['open'],
+  );
 const phonePhotoLibrary = () =>
   loadedOnFirstUse<PhotoLibrary>(() => import('./photo-library.phone').then((m) => new m.PhonePhotoLibrary()), ['choosePhoto']);
 
@@ -76,5 +87,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: DOWNLOADS, useFactory: () => (native ? phoneDownloads() : new BrowserDownloads()) },
     { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },
     { provide: PHOTO_LIBRARY, useFactory: () => (native ? phonePhotoLibrary() : new BrowserPhotoLibrary()) },
+    { provide: PAYMENT_BROWSER, useFactory: () => paymentBrowser(native) },
   ];
 }

@@ -8,10 +8,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
+import { PAYMENT_BROWSER } from '../platform/payment-browser';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { Events } from '../services/events';
+import { FakePaymentBrowser } from './fake-payment-browser';
 import { memoryStore, provideMemoryStore } from './store';
 
 /** One loader a page created through the loading controller, and what became of it. */
@@ -23,7 +25,7 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the keyboard, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
@@ -63,6 +65,8 @@ export class PageFakes {
     show: () => this.keyboard.showHandlers.forEach((handler) => handler()),
     hide: () => this.keyboard.hideHandlers.forEach((handler) => handler()),
   };
+  /** The payment window over the client (online payments of the fee pages). */
+  readonly payments = new FakePaymentBrowser();
   readonly loaders: FakeLoader[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly alerts: AlertOptions[] = [];
@@ -120,6 +124,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
     { provide: KEYBOARD, useValue: fakes.keyboard },
+    { provide: PAYMENT_BROWSER, useValue: fakes.payments },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: AlertController, useValue: fakes.alertController },

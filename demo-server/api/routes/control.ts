@@ -33,6 +33,9 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
 
   app.get(`${CONTROL_PREFIX}uploads`, async () => ({ uploads: state.uploads }));
 
+  // The JSON text of the last several-fees record posted to the demo bank, exactly as it arrived.
+  app.get(`${CONTROL_PREFIX}last-payment-record`, async () => ({ data: state.data.fees.lastMultiFeeRecord }));
+
   app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
     const body = request.body as { now?: unknown } | undefined;
     const now = body?.now;

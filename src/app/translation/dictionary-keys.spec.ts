@@ -54,6 +54,8 @@ const RUN_TIME_KEYS = [
   'transaction_details.failure',
   // the fee details' discount groups: "fees_details." and the group's name, "-" and blanks as "_", lower case
   ...['batch_wise', 'student_wise', 'finance_fee_particular_wise', 'student_category_wise'].map((group) => `fees_details.${group}`),
+  // the pay-all page's category titles: "fees.", the finance type without "Fee", lower case, and "_fees"
+  ...['finance', 'hostel', 'transport'].map((type) => `fees.${type}_fees`),
   // the leave form's dates: "months." and the month's short name
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
   // the timetable's day buttons: "days." and the lower-cased name of the day
