@@ -20,11 +20,8 @@ import { clipboard, download } from 'ionicons/icons';
 import { pageRequests } from '../../app/page-requests';
 import type { ExamReport, ExamReportSection, StudentBatch } from '../../models/academics';
 import type { Id } from '../../models/attendance-replies';
-import { PLATFORM_NAME } from '../../platform/platform';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { documentRequest } from '../../services/document-request';
-import { DownloadService, ERROR_DOWNLOADING } from '../../services/download.service';
-import { Events } from '../../services/events';
+import { documentSaver } from '../../services/document-saver';
 import { ExamService } from '../../services/exam.service';
 
 addIcons({ clipboard, download });
@@ -52,11 +49,9 @@ function idOf(value: unknown): Id | undefined {
 })
 export class ExamReportsPage implements OnInit, OnDestroy {
   private readonly examService = inject(ExamService);
-  private readonly downloads = inject(DownloadService);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_NAME);
   private readonly requests = pageRequests();
+  private readonly saveDocument = documentSaver(this.requests, 'Downloading report');
 
   currentBatch = '';
   currentBatchId: Id | undefined;
@@ -124,18 +119,7 @@ export class ExamReportsPage implements OnInit, OnDestroy {
 
   /** Saves a report as "<report name>.pdf" under its own server session; a report without a document downloads nothing. */
   async downloadReport(report: ExamReport): Promise<void> {
-    const url = report.pdf_link?.url;
-    if (typeof url !== 'string' || url === '') return;
-    const request = documentRequest(url, String(report.report_name ?? ''), report.pdf_link?.session_id);
-    if (this.platform === 'android') this.events.publish('toast:show', 'toast.downloading');
-    if (this.platform !== 'ios') {
-      await this.downloads.download(request);
-      return;
-    }
-    try {
-      await this.requests.withLoader('Downloading report', () => this.downloads.download(request));
-    } catch (reason) {
-      this.events.publish('toast:show', typeof reason === 'string' ? reason : ERROR_DOWNLOADING, 2000);
-    }
+    const link = report.pdf_link;
+    await this.saveDocument(link ? { url: link.url, sessionId: link.session_id } : null, String(report.report_name ?? ''));
   }
 }
