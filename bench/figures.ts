@@ -2,8 +2,17 @@
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
 import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
+import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
+import { markingFigure } from './marking';
 import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
-export const FIGURES: BenchFigure[] = [agendaFigure, feesFigure, paymentsFigure, studentsFigure];
+export const FIGURES: BenchFigure[] = [
+  agendaFigure,
+  feesFigure,
+  paymentsFigure,
+  dashboardFigure,
+  markingFigure,
+  studentsFigure,
+];

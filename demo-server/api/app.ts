@@ -6,7 +6,9 @@ import { admit, isRefusal } from './guard';
 import { registerAcademicsRoutes } from './routes/academics';
 import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerBatchAttendanceRoutes } from './routes/batch-attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
+import { registerDashboardRoutes } from './routes/dashboards';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
@@ -44,11 +46,13 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerTokenRoutes,
   registerDeviceRoutes,
   registerProfileRoutes,
+  registerDashboardRoutes,
   registerNewsRoutes,
   registerEventRoutes,
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,
+  registerBatchAttendanceRoutes,
   registerFinanceRoutes,
   registerAcademicsRoutes,
   registerOnlinePaymentRoutes,

@@ -2,6 +2,7 @@ import { seedAcademics } from './academics';
 import { seedAccounts } from './accounts';
 import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
+import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
@@ -22,6 +23,7 @@ export function createSeedData(now: Date = new Date()): DemoData {
     news,
     leave: seedLeave(schools, accounts.employees, now),
     attendance: seedAttendance(accounts.students),
+    batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
     academics: seedAcademics(),
     assignments: seedAssignments(now),

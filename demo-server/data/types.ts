@@ -1,5 +1,6 @@
 import type { AcademicsData } from './academics';
 import type { AssignmentsData } from './assignments';
+import type { BatchAttendanceData } from './batch-attendance';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -170,6 +171,7 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  batchAttendance: BatchAttendanceData;
   fees: FeesData;
   academics: AcademicsData;
   assignments: AssignmentsData;

@@ -60,6 +60,13 @@ describe('NavigationService', () => {
     expect(await nav.canGoBack()).toBe(false);
   });
 
+  it('pushes a page that has no registry entry by its component, with its parameters', async () => {
+    await nav.setRoot('HomePage');
+    expect(await nav.push(Picker, { route: true })).toBe(true);
+    expect(root.views[1]).toEqual({ component: Picker, params: { route: true } });
+    expect(await nav.pageNames()).toEqual(['HomePage', undefined]);
+  });
+
   it('sets the whole stack, inserts and removes at a position', async () => {
     await nav.setPages([{ name: 'TabsPage', params: { tabIndex: 3 } }, { name: 'NotificationPage' }]);
     expect(root.views.map((v) => nav.nameOf(v.component))).toEqual(['TabsPage', 'NotificationPage']);

@@ -98,9 +98,10 @@ export class NavigationService {
     return this.names.get(component);
   }
 
-  async push(name: PageName, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
+  /** Pushes a page by name, or a page without a registry entry by its component. */
+  async push(page: OverlayTarget, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    const component = await this.load(name);
+    const component = await this.resolve(page);
     return !!(target && component) && target.push(component, params ?? null);
   }
 

@@ -30,6 +30,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SchoolOptionsPage: () =>
     import('../pages/schools-list/school-options/school-options.page').then((m) => m.SchoolOptionsPage),
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>
@@ -55,6 +57,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SubjectsPage: () => import('../pages/subjects/subjects.page').then((m) => m.SubjectsPage),
   BatchSubjectsPage: () => import('../pages/batch-subjects/batch-subjects.page').then((m) => m.BatchSubjectsPage),
   ExamReportsPage: () => import('../pages/exam-reports/exam-reports.page').then((m) => m.ExamReportsPage),
+  AcademicDays: () => import('../pages/attendance/academic-days/academic-days.page').then((m) => m.AcademicDays),
+  StudentsListPage: () => import('../pages/attendance/students-list/students-list.page').then((m) => m.StudentsListPage),
+  SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),
+  SubjectAbsenteesListPage: () =>
+    import('../pages/attendance/subject-absentees-list/subject-absentees-list.page').then((m) => m.SubjectAbsenteesListPage),
+  ReportStudentsListPage: () =>
+    import('../pages/attendance/attendance-report/report-students-list/report-students-list.page').then((m) => m.ReportStudentsListPage),
   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),

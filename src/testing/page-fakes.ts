@@ -16,6 +16,11 @@ import { Events } from '../services/events';
 import { FakePaymentBrowser } from './fake-payment-browser';
 import { memoryStore, provideMemoryStore } from './store';
 
+/** A page pushed by name shows as its name, one pushed by component as the class's name. */
+function pageLabel(page: unknown): string {
+  return typeof page === 'function' ? page.name : String(page);
+}
+
 /** One loader a page created through the loading controller, and what became of it. */
 export interface FakeLoader {
   options: LoadingOptions;
@@ -32,7 +37,7 @@ export class PageFakes {
   /** Navigation and loaders in the order they happened: "push X", "setRoot X", "pop", "loader", "dismiss loader". */
   readonly timeline: string[] = [];
   readonly navigation = {
-    push: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`push ${name}`), true)),
+    push: vi.fn(async (page: unknown, _params?: unknown) => (this.timeline.push(`push ${pageLabel(page)}`), true)),
     pop: vi.fn(async () => (this.timeline.push('pop'), true)),
     setRoot: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`setRoot ${name}`), true)),
     setPages: vi.fn(async (_pages: unknown) => true),
