@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { driverRecords, openSideMenu, pushPage, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { driverRecords, openSideMenu, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
 
 const TEACHER = { username: 's.morgan', password: 'Science & Stars 1' };
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
@@ -80,6 +80,13 @@ test('the teacher pages through the batches, opens a batch\'s timetable on today
   await expect(blocks.nth(1).locator('.mark-attendance')).toHaveText('Mark Attendance');
   await expect(myClass.locator('.mark-attendance')).toHaveCount(1);
   await expect(blocks.nth(0).locator('.attendance-card')).toContainText('Attendance');
+  // "Mark Attendance" opens the batch's working days with the same record.
+  await blocks.nth(1).locator('.mark-attendance').click();
+  const academicDays = page.locator('page-academic-days');
+  await expect(academicDays.locator('.batch-name')).toHaveText('B');
+  await expect.poll(async () => (await requestLog(page.request)).some((entry) => entry.path === '/api/batches/2/academic_days')).toBe(true);
+  await academicDays.locator('ion-button.back').click();
+  await expect(academicDays).toHaveCount(0);
   const first = blocks.nth(0);
   await expect(first.locator('.timetable-card .count')).toHaveText('3 Classes.');
   await expect(first.locator('.timetable-card .period .subject')).toHaveText(['Science', 'English', 'Mathematics']);
@@ -233,7 +240,7 @@ test('the guardian opens Emma Lee\'s class tab, timetable and subjects, then Luc
 
 test('a student changes batch on the exam reports and downloads a report under its own session', async ({ page, request }) => {
   await signIn(page, STUDENT);
-  await pushPage(page, 'ExamReportsPage');
+  await page.locator('page-home .card.exam-reports').click();
   const reports = page.locator('page-exam-reports');
   await expect(reports.locator('.batch-card')).toContainText('Batch : Grade 8 - A');
   await expect(reports.locator('.section-title')).toHaveCount(2);
@@ -275,7 +282,8 @@ test('in Arabic the day row scrolls from the right and the batch change control 
   expect(monday.x).toBeLessThan(sunday.x);
   await back(page, timetable);
 
-  await pushPage(page, 'ExamReportsPage');
+  await page.locator('page-tabs ion-tab-bar ion-tab-button').nth(0).click();
+  await page.locator('page-home .card.exam-reports').click();
   const reports = page.locator('page-exam-reports');
   const change = (await reports.locator('.change').boundingBox())!;
   const batch = (await reports.locator('.batch').boundingBox())!;
