@@ -47,6 +47,7 @@ export class TimetablePage implements OnInit {
   days: TimetableDay[] = [];
   day = '';
   readonly weekday = WEEKDAYS;
+  /** Today's English name when the page was created. */
   weekDay = todayName();
   employee = false;
   isPageLoaded = false;
@@ -56,7 +57,6 @@ export class TimetablePage implements OnInit {
   readonly dayLabelKey = dayLabelKey;
 
   ngOnInit(): void {
-    this.weekDay = todayName();
     void this.userService.getRole().then((role) => (this.employee = role === 'employee'));
     void this.open();
   }
