@@ -41,8 +41,10 @@ describe('academics', () => {
     const timetable = first['timetable_data'] as { timetable: unknown; total: number; periods: Row[] };
     assert.deepEqual(timetable.periods.map((period) => period['start_time']), ['10:15 AM', '08:30 AM', '09:15 AM']);
     assert.equal(timetable.total, 3);
-    const empty = (pages[1]!['batches'] as Row[])[0]!;
-    assert.deepEqual([empty['total_students'], empty['total_subjects'], 'timetable_data' in empty], [0, 0, false]);
+    const [marked, empty] = pages[1]!['batches'] as Row[];
+    // Where teachers mark a batch, its students are the marking roster.
+    assert.equal(marked!['total_students'], 60);
+    assert.deepEqual([empty!['total_students'], empty!['total_subjects'], 'timetable_data' in empty!], [0, 0, false]);
     const other = await answer('/api/employees/batches?page=1', sessionHeaders(tokens.otherTeacher, GREEN_VALLEY.identity));
     assert.equal(other['attendance_type'], 'SubjectWise');
     for (const bad of ['', '?page=0', '?page=x', '?page=1&per_page=9']) await answer(`/api/employees/batches${bad}`, teacher(), 400);
@@ -56,6 +58,8 @@ describe('academics', () => {
     assert.equal(new Set([...zero!, ...two!, ...three!]).size, 23);
     const subjects = (await answer('/api/batches/1/subjects.json', teacher()))['subjects'] as Array<{ name: string; employees: Row[] }>;
     assert.deepEqual(subjects.map((item) => [item.name, item.employees.length]), [['Mathematics', 3], ['Science', 1], ['English', 1], ['Art', 0]]);
+    const gradeFive = (await answer('/api/batches/2/students.json?page=0', teacher()))['students'] as Row[];
+    assert.deepEqual(gradeFive.slice(0, 2).map((row) => row['full_name']), ['Emma Lee', 'Aisha Khan']);
     await answer('/api/batches/9/students.json?page=0', teacher(), 403);
     await answer('/api/batches/1/subjects.json', guardianFor(EMMA), 403);
   });

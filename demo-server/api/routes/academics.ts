@@ -52,14 +52,20 @@ function subjectView(state: DemoState, schoolId: number, subject: SubjectRecord,
   return { id: subject.id, name: subject.name, code: subject.code, max_weekly_classes: subject.max_weekly_classes, employees };
 }
 
-function studentEntry(student: StudentRecord, links: Links): Record<string, unknown> {
-  return {
-    id: student.id,
-    full_name: student.full_name,
-    profile_photo: links.asset(student.profile_photo),
-    student_roll_number: student.student_roll_number,
-    admission_no: student.admission_no,
-  };
+/** A student as a batch's list gives it. */
+interface RosterEntry {
+  id: number;
+  full_name: string;
+  profile_photo: string;
+  student_roll_number: string;
+}
+
+function rosterEntry(student: StudentRecord): RosterEntry {
+  return { id: student.id, full_name: student.full_name, profile_photo: student.profile_photo, student_roll_number: student.student_roll_number };
+}
+
+function studentEntry(student: RosterEntry, links: Links): Record<string, unknown> {
+  return { ...student, profile_photo: links.asset(student.profile_photo) };
 }
 
 function reportView(record: ReportRecord, links: Links): Record<string, unknown> {
@@ -78,10 +84,16 @@ export function registerAcademicsRoutes(app: FastifyInstance, { state, links }: 
     return academics().batches.find((batch) => batch.schoolId === schoolId && batch.id === id);
   }
 
-  function studentsOf(batch: BatchRecord): StudentRecord[] {
+  /** A batch's students: the attendance roster where teachers mark the batch, else the students enrolled in it by name. */
+  function studentsOf(batch: BatchRecord): RosterEntry[] {
+    const marked = state.data.batchAttendance.batches.find((entry) => entry.schoolId === batch.schoolId && entry.id === batch.id);
+    if (marked) {
+      return marked.students.map((student) => ({ id: student.id, full_name: student.name, profile_photo: student.photo, student_roll_number: student.roll_number }));
+    }
     return state.data.students
       .filter((student) => student.schoolId === batch.schoolId && student.batch_id === batch.id)
-      .sort((a, b) => a.full_name.localeCompare(b.full_name));
+      .sort((a, b) => a.full_name.localeCompare(b.full_name))
+      .map(rosterEntry);
   }
 
   function teachingOf(request: FastifyRequest): TeachingRecord[] {
