@@ -2,6 +2,7 @@
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
 import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
+import { assignmentsFigure } from './assignments';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { markingFigure } from './marking';
@@ -15,4 +16,5 @@ export const FIGURES: BenchFigure[] = [
   dashboardFigure,
   markingFigure,
   studentsFigure,
+  assignmentsFigure,
 ];

@@ -79,6 +79,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),
   AssignmentCreatePage: () =>
     import('../pages/assignments/assignment-create/assignment-create.page').then((m) => m.AssignmentCreatePage),
+  AssignmentResponseCreatePage: () =>
+    import('../pages/assignments/assignment-response-create/assignment-response-create.page').then((m) => m.AssignmentResponseCreatePage),
+  AssignmentResponseDetailsPage: () =>
+    import('../pages/assignments/assignment-response-details/assignment-response-details.page').then(
+      (m) => m.AssignmentResponseDetailsPage,
+    ),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

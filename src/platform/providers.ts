@@ -9,6 +9,8 @@ import { BrowserExternalApps } from './external-apps.browser';
 import { FILE_SYSTEM, FileSystem } from './file-system';
 import { BrowserFileSystem } from './file-system.browser';
 import { KEY_VALUE_STORE, MemoryKeyValueBackend, OrderedKeyValueStore } from './key-value-store';
+import { LOCAL_NOTIFICATIONS, LocalNotifications } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications.browser';
 import { IndexedDbKeyValueBackend } from './key-value-store.browser';
 import { KEYBOARD } from './keyboard';
 import { BrowserKeyboard } from './keyboard.browser';
@@ -21,6 +23,8 @@ import { PhoneNetworkStatus } from './network.phone';
 import { PHOTO_LIBRARY, PhotoLibrary } from './photo-library';
 import { BrowserPhotoLibrary } from './photo-library.browser';
 import { isNativePlatform, platformName } from './platform';
+import { PUSH_SERVICE, PushService } from './push-notifications';
+import { BrowserPushService } from './push-notifications.browser';
 import { SYSTEM_UI } from './system-ui';
 import { BrowserSystemUi } from './system-ui.browser';
 import { PhoneSystemUi } from './system-ui.phone';
@@ -70,6 +74,14 @@ const paymentBrowser = (native: boolean) =>
 const phonePhotoLibrary = () =>
   loadedOnFirstUse<PhotoLibrary>(() => import('./photo-library.phone').then((m) => new m.PhonePhotoLibrary()), ['choosePhoto']);
 
+const phonePush = () =>
+  loadedOnFirstUse<PushService>(() => import('./push-notifications.phone').then((m) => new m.PhonePushService()), ['listen', 'register']);
+const phoneLocalNotifications = () =>
+  loadedOnFirstUse<LocalNotifications>(() => import('./local-notifications.phone').then((m) => new m.PhoneLocalNotifications()), [
+    'schedule',
+    'onTap',
+  ]);
+
 /** The phone facilities, each chosen here by the platform the client runs on. */
 export function providePlatformAdapters(): Provider[] {
   const native = isNativePlatform();
@@ -88,5 +100,7 @@ export function providePlatformAdapters(): Provider[] {
     { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },
     { provide: PHOTO_LIBRARY, useFactory: () => (native ? phonePhotoLibrary() : new BrowserPhotoLibrary()) },
     { provide: PAYMENT_BROWSER, useFactory: () => paymentBrowser(native) },
+    { provide: PUSH_SERVICE, useFactory: () => (native ? phonePush() : new BrowserPushService()) },
+    { provide: LOCAL_NOTIFICATIONS, useFactory: () => (native ? phoneLocalNotifications() : new BrowserLocalNotifications()) },
   ];
 }

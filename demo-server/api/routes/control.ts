@@ -36,6 +36,11 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
   // The JSON text of the last several-fees record posted to the demo bank, exactly as it arrived.
   app.get(`${CONTROL_PREFIX}last-payment-record`, async () => ({ data: state.data.fees.lastMultiFeeRecord }));
 
+  // The phones' push registrations that api/mobile_devices keeps.
+  app.get(`${CONTROL_PREFIX}devices`, async () => ({
+    devices: [...state.devices.values()].map((device) => ({ school: device.schoolId, user: device.userId, id: device.device_id, type: device.device_type })),
+  }));
+
   app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
     const body = request.body as { now?: unknown } | undefined;
     const now = body?.now;
