@@ -5,7 +5,9 @@ import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
+import { galleryFigure } from './gallery';
 import { markingFigure } from './marking';
+import { messagesFigure } from './messages';
 import { paymentsFigure } from './payments';
 import type { BenchFigure } from './support';
 
@@ -17,4 +19,6 @@ export const FIGURES: BenchFigure[] = [
   markingFigure,
   studentsFigure,
   assignmentsFigure,
+  galleryFigure,
+  messagesFigure,
 ];

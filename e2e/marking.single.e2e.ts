@@ -64,6 +64,8 @@ async function signIn(page: Page, language: Language): Promise<void> {
 /** Until the class tab opens them, the working days are pushed through the test driver over the "Me" tab. */
 async function openWorkingDays(page: Page, batch: Record<string, unknown>): Promise<Locator> {
   await page.locator('page-tabs ion-tab-button').nth(4).click();
+  // Pushed once the tab shows its first page, as a control of that page would push it.
+  await expect(page.locator('page-account')).toBeVisible();
   await pushPage(page, 'AcademicDays', { batch });
   const screen = page.locator('page-academic-days');
   await expect(screen.locator('.day').first()).toBeVisible();

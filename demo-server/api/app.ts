@@ -13,12 +13,16 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
+import { registerGalleryRoutes } from './routes/galleries';
 import { registerLocaleRoutes } from './routes/locales';
+import { registerMessageRoutes } from './routes/messages';
 import { registerNewsRoutes } from './routes/news';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnlinePaymentRoutes } from './routes/online-payments';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransportRoutes } from './routes/transports';
 import { linksFor, type ApiDeps } from './support';
 
 export interface ApiOptions {
@@ -55,8 +59,12 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerBatchAttendanceRoutes,
   registerFinanceRoutes,
   registerAcademicsRoutes,
+  registerNotificationRoutes,
+  registerGalleryRoutes,
+  registerTransportRoutes,
   registerOnlinePaymentRoutes,
   registerAssignmentRoutes,
+  registerMessageRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];

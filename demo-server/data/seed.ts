@@ -6,8 +6,11 @@ import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
+import { seedGallery } from './gallery';
+import { seedMessages } from './messages';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
+import { seedTransport } from './transport';
 import type { DemoData } from './types';
 
 /** A fresh copy of the seeded data; callers may change it freely. */
@@ -26,6 +29,9 @@ export function createSeedData(now: Date = new Date()): DemoData {
     batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
     academics: seedAcademics(),
+    gallery: seedGallery(),
+    transport: seedTransport(),
     assignments: seedAssignments(now),
+    messages: seedMessages(now, accounts.logins, accounts.employees, accounts.students),
   };
 }

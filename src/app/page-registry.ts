@@ -32,6 +32,10 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  NotificationPage: () => import('../pages/notification/notification.page').then((m) => m.NotificationPage),
+  MyProfilePage: () => import('../pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  MyInstitutionPage: () => import('../pages/my-institution/my-institution.page').then((m) => m.MyInstitutionPage),
+  FeedbackPage: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>
@@ -69,6 +73,11 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AnnouncementsDetailsPage: () =>
     import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
+  GalleryPage: () => import('../pages/gallery/gallery.page').then((m) => m.GalleryPage),
+  AlbumsPage: () => import('../pages/albums/albums.page').then((m) => m.AlbumsPage),
+  LightBoxImagePage: () => import('../pages/lightbox-image/lightbox-image.page').then((m) => m.LightBoxImagePage),
+  TransportPage: () => import('../pages/transport/transport.page').then((m) => m.TransportPage),
+  TrackPage: () => import('../pages/track/track.page').then((m) => m.TrackPage),
   FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
@@ -85,6 +94,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/assignments/assignment-response-details/assignment-response-details.page').then(
       (m) => m.AssignmentResponseDetailsPage,
     ),
+  MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

@@ -125,6 +125,16 @@ describe('PushRouting', () => {
     expect(s.host.enteredFromNotification).toBe(false);
   });
 
+  it.each<[boolean, string[]]>([
+    [true, ['local']],
+    [false, DASHBOARD],
+  ])('routes a push without a target as any other (foreground %s)', async (foreground, timeline) => {
+    const s = setUp();
+    await s.routing.route(notification(undefined, foreground, CURRENT));
+    await settle();
+    expect(s.fakes.timeline).toEqual(timeline);
+  });
+
   it('opens the dashboard tab on the root stack with tabIndex 0, and the tracking stack with the payload\'s parameters', async () => {
     const s = setUp();
     await s.routing.setUp(s.host);

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppSettings } from '../config/app-settings';
+import { CLIPBOARD, ClipboardAccess } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
 import { DOCUMENT_CHOOSER, DocumentChooser } from './document-chooser';
 import { BrowserDocumentChooser } from './document-chooser.browser';
 import { DOWNLOADS, Downloads } from './downloads';
@@ -56,6 +58,8 @@ const phoneExternalApps = () =>
     'dial',
     'composeEmail',
   ]);
+const phoneClipboard = () =>
+  loadedOnFirstUse<ClipboardAccess>(() => import('./clipboard.phone').then((m) => new m.PhoneClipboard()), ['writeText']);
 const phoneDocumentChooser = () =>
   loadedOnFirstUse<DocumentChooser>(() => import('./document-chooser.phone').then((m) => new m.PhoneDocumentChooser()), ['choose']);
 const phoneDownloads = () =>
@@ -95,6 +99,7 @@ export function providePlatformAdapters(): Provider[] {
     // Only iOS scrolls the web view by itself when the keyboard shows.
     { provide: KEYBOARD, useFactory: () => (platformName() === 'ios' ? new PhoneKeyboard() : new BrowserKeyboard()) },
     { provide: EXTERNAL_APPS, useFactory: () => (native ? phoneExternalApps() : new BrowserExternalApps()) },
+    { provide: CLIPBOARD, useFactory: () => (native ? phoneClipboard() : new BrowserClipboard()) },
     { provide: DOCUMENT_CHOOSER, useFactory: () => (native ? phoneDocumentChooser() : new BrowserDocumentChooser()) },
     { provide: DOWNLOADS, useFactory: () => (native ? phoneDownloads() : new BrowserDownloads()) },
     { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },

@@ -9,7 +9,7 @@ import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
 import { PAYMENT_BROWSER } from '../platform/payment-browser';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { SYSTEM_UI, StatusBarLook } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { Events } from '../services/events';
@@ -50,10 +50,15 @@ export class PageFakes {
     pageNames: vi.fn(async (): Promise<Array<string | undefined>> => []),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
+    guardLeaving: vi.fn((_element: unknown, _page: unknown) => () => undefined),
   };
   readonly menu = { enable: vi.fn(async (_on: boolean) => undefined), close: vi.fn(async () => true) };
   readonly platform = { ready: vi.fn(async () => 'dom') };
-  readonly systemUi = { styleStatusBar: vi.fn(async (_colour: string) => undefined), hideSplash: vi.fn(async () => undefined) };
+  readonly systemUi = {
+    styleStatusBar: vi.fn(async (_colour: string) => undefined),
+    setStatusBar: vi.fn(async (_look: StatusBarLook) => undefined),
+    hideSplash: vi.fn(async () => undefined),
+  };
   readonly apps = {
     openInAppBrowser: vi.fn(async (_address: string) => undefined),
     openSystemBrowser: vi.fn(async (_address: string) => undefined),
