@@ -161,7 +161,14 @@ test('the teacher pages through the batches, opens a batch\'s timetable on today
   await search.fill('oma');
   await expect(rows.first().locator('.full-name')).toHaveText('Omar Ahmed');
   await rows.first().click();
-  await expect.poll(async () => (await requestLog(page.request)).filter((entry) => entry.path === '/api/students/301.json').length).toBe(1);
+  const profile = page.locator('page-my-profile');
+  await expect(profile.locator('.name')).toHaveText('Omar Ahmed');
+  await expect(profile.locator('.role')).toContainText('Grade 8');
+  expect((await requestLog(page.request)).filter((entry) => entry.path === '/api/students/301.json')).toHaveLength(1);
+  await back(page, profile);
+  // Back on the list: the search and its rows as they were.
+  await expect(search).toHaveValue('oma');
+  await expect(rows.first().locator('.full-name')).toHaveText('Omar Ahmed');
   await back(page, students);
 
   // Its subjects: the first teacher of each.
