@@ -1,5 +1,6 @@
 // The figures of the client's features, each measured against its own empty or short case in the same run.
 // `BENCH_ONLY=name,name` runs just those (and skips the start-up figures).
+import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
 import { dashboardFigure } from './dashboard';
@@ -16,6 +17,7 @@ export const FIGURES: BenchFigure[] = [
   paymentsFigure,
   dashboardFigure,
   markingFigure,
+  studentsFigure,
   assignmentsFigure,
   galleryFigure,
   messagesFigure,

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
+import { registerAcademicsRoutes } from './routes/academics';
 import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerBatchAttendanceRoutes } from './routes/batch-attendance';
@@ -57,6 +58,7 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerAttendanceRoutes,
   registerBatchAttendanceRoutes,
   registerFinanceRoutes,
+  registerAcademicsRoutes,
   registerNotificationRoutes,
   registerGalleryRoutes,
   registerTransportRoutes,

@@ -1,3 +1,4 @@
+import { extraStudents } from './academics';
 import type { EmployeeRecord, LoginRecord, Role, SchoolRecord, StudentRecord } from './types';
 
 type EmployeeSeed = Pick<EmployeeRecord, 'id' | 'schoolId' | 'full_name'> & Partial<EmployeeRecord>;
@@ -163,6 +164,7 @@ function homeSchoolAccounts(): { employees: EmployeeRecord[]; students: StudentR
       id: 309, schoolId: school, full_name: 'Nadia Hassan', gender: 'f', batch_name: 'C', batch_course_name: 'Grade 7',
       student_roll_number: '9', profile_photo: '', phone1: '+15550100241',
     }),
+    ...extraStudents().map(student),
   ];
   const shared = { mobile: '+15550100213', email: 'rashid.khan@cedargrove.example.org' };
   const logins = [

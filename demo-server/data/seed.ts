@@ -1,3 +1,4 @@
+import { seedAcademics } from './academics';
 import { seedAccounts } from './accounts';
 import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
@@ -27,6 +28,7 @@ export function createSeedData(now: Date = new Date()): DemoData {
     attendance: seedAttendance(accounts.students),
     batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
+    academics: seedAcademics(),
     gallery: seedGallery(),
     transport: seedTransport(),
     assignments: seedAssignments(now),

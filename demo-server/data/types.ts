@@ -1,3 +1,4 @@
+import type { AcademicsData } from './academics';
 import type { GalleryAlbumRecord } from './gallery';
 import type { TransportData } from './transport';
 import type { AssignmentsData } from './assignments';
@@ -191,6 +192,7 @@ export interface DemoData {
   attendance: StudentAttendanceRecord[];
   batchAttendance: BatchAttendanceData;
   fees: FeesData;
+  academics: AcademicsData;
   gallery: GalleryAlbumRecord[];
   transport: TransportData;
   assignments: AssignmentsData;

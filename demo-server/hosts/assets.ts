@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { colourFor, simplePdf, solidJpeg, solidPng } from '../images';
+import { findReportDocument, opensDocument } from '../api/routes/academics';
 import { findFeeDocument, sendFeeDocument } from '../api/routes/finances';
 import { PACKAGE_NAME } from '../settings';
 import type { DemoState } from '../state';
@@ -78,6 +79,14 @@ export async function buildAssetHost({ state, clientOrigins }: AssetHostOptions)
   app.get<{ Params: { student: string; file: string } }>('/finance_documents/:student/:file', async (request, reply) => {
     const path = `finance_documents/${request.params.student}/${request.params.file}`;
     return sendFeeDocument(reply, findFeeDocument(state.data.fees.collections, path), request.headers.cookie, simplePdf);
+  });
+
+  // Exam reports: likewise under the session of the report's link.
+  app.get<{ Params: { student: string; file: string } }>('/exam_reports/:student/:file', async (request, reply) => {
+    const document = findReportDocument(state, `exam_reports/${request.params.student}/${request.params.file}`);
+    if (!document) return reply.code(404).send({ error: 'no such report' });
+    if (!opensDocument(document, request.headers.cookie)) return reply.code(403).send({ error: 'the document session is missing or wrong' });
+    return reply.type('application/pdf').header('content-disposition', `attachment; filename="${request.params.file}"`).send(simplePdf(request.params.file));
   });
 
   return app;

@@ -54,6 +54,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  MyClassPage: () => import('../pages/my-class/my-class.page').then((m) => m.MyClassPage),
+  StudentClassPage: () => import('../pages/student-class/student-class.page').then((m) => m.StudentClassPage),
+  TimetablePage: () => import('../pages/timetable/timetable.page').then((m) => m.TimetablePage),
+  StudentsPage: () => import('../pages/students/students.page').then((m) => m.StudentsPage),
+  SubjectsPage: () => import('../pages/subjects/subjects.page').then((m) => m.SubjectsPage),
+  BatchSubjectsPage: () => import('../pages/batch-subjects/batch-subjects.page').then((m) => m.BatchSubjectsPage),
+  ExamReportsPage: () => import('../pages/exam-reports/exam-reports.page').then((m) => m.ExamReportsPage),
   AcademicDays: () => import('../pages/attendance/academic-days/academic-days.page').then((m) => m.AcademicDays),
   StudentsListPage: () => import('../pages/attendance/students-list/students-list.page').then((m) => m.StudentsListPage),
   SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),

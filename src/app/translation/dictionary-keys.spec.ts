@@ -62,6 +62,8 @@ const RUN_TIME_KEYS = [
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
   // the messages tab's role lines: "messages." and the lower-cased role of the other party
   ...['guardian', 'employee', 'student', 'admin'].map((role) => `messages.${role}`),
+  // the timetable's day buttons: "days." and the lower-cased name of the day
+  ...['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => `days.${day}`),
   // the absentee reports' figures: the hosting report's group and the figure's name
   ...['report_students_list', 'students_list'].flatMap((group) =>
     ['course_batch', 'date', 'absentees', 'average_attendance'].map((figure) => `${group}.${figure}`),
