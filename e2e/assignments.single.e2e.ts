@@ -1,31 +1,11 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { driverRecords, pushPage, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { GUARDIAN, STUDENT, TEACHER, assignmentDetails as details, assignmentList as list, openAssignmentList, signIn } from './support/assignments';
+import { driverRecords, requestLog, resetDemo, scriptReply, watchConsole } from './support/demo';
 
-const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
-const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
-const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 
-async function signIn(page: Page, [username, password]: readonly [string, string], language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-}
-
-const list = (page: Page) => page.locator('page-assignments').last();
 const cards = (page: Page) => list(page).locator('.assignments-list-item');
-const details = (page: Page) => page.locator('page-assignment-details').last();
 
-/** The assignment list, opened as the dashboard's card opens it. */
-async function openList(page: Page): Promise<void> {
-  await pushPage(page, 'AssignmentsPage');
-  await expect(list(page)).toBeVisible();
-}
+const openList = openAssignmentList;
 
 async function listRequests(page: Page): Promise<string[]> {
   return (await requestLog(page.request)).filter((r) => r.method === 'GET' && r.path === '/api/assignments').map((r) => r.url.split('?')[1] ?? '');
@@ -105,6 +85,8 @@ test.describe('the teacher', () => {
 
   test('reads an assignment: overview, answers and students; deletes it after the confirmation', async ({ page }) => {
     const errors = watchConsole(page);
+    // The system browser of the browser build is a new window; the journey needs only its record.
+    page.context().on('page', (opened) => void opened.close());
     await cards(page).first().click();
     const overview = details(page).locator('assignment-overview');
     await expect(overview.locator('ion-card-title')).toHaveText('Fractions revision');
@@ -138,7 +120,11 @@ test.describe('the teacher', () => {
     await details(page).locator('ion-button.delete').click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-assignment-details')).toHaveCount(0);
+    await expect(page.locator('page-assignments')).toHaveCount(1);
     await expect(cards(page).first().locator('.title')).toHaveText('Word problems');
+    await list(page).locator('ion-back-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-assignments')).toHaveCount(0);
     expect((await listRequests(page)).length).toBe(2);
     expect(errors).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { seedAcademics } from './academics';
 import { seedAccounts } from './accounts';
 import { seedAssignments } from './assignments';
 import { seedAttendance } from './attendance';
@@ -5,8 +6,11 @@ import { seedBatchAttendance } from './batch-attendance';
 import { seedAppPages } from './app-pages';
 import { seedLeave } from './leave';
 import { seedFees } from './fees';
+import { seedGallery } from './gallery';
+import { seedMessages } from './messages';
 import { decorateHomeSchoolNews, seedNews } from './news';
 import { seedSchools } from './schools';
+import { seedTransport } from './transport';
 import type { DemoData } from './types';
 
 /** A fresh copy of the seeded data; callers may change it freely. */
@@ -24,6 +28,10 @@ export function createSeedData(now: Date = new Date()): DemoData {
     attendance: seedAttendance(accounts.students),
     batchAttendance: seedBatchAttendance(),
     fees: seedFees(now),
+    academics: seedAcademics(),
+    gallery: seedGallery(),
+    transport: seedTransport(),
     assignments: seedAssignments(now),
+    messages: seedMessages(now, accounts.logins, accounts.employees, accounts.students),
   };
 }

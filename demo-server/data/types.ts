@@ -1,5 +1,9 @@
+import type { AcademicsData } from './academics';
+import type { GalleryAlbumRecord } from './gallery';
+import type { TransportData } from './transport';
 import type { AssignmentsData } from './assignments';
 import type { BatchAttendanceData } from './batch-attendance';
+import type { MessagesData } from './messages';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
 
@@ -75,13 +79,25 @@ export interface EmployeeRecord {
   blood_group: string;
   nationality_name: string;
   marital_status: string;
-  reporting_manager_full_name: string | null;
+  reporting_manager: string | null;
+  biometric_info: string;
   home_address_line1: string;
+  home_address_line2: string;
   home_city: string;
   home_state: string;
   home_country_name: string;
   home_pin_code: string;
+  office_address_line1: string;
+  office_address_line2: string;
+  office_city: string;
+  office_state: string;
+  office_country_name: string;
+  office_pin_code: string;
+  office_phone1: string;
+  office_phone2: string;
+  home_phone: string;
   mobile_phone: string;
+  fax: string;
   email: string;
 }
 
@@ -108,11 +124,15 @@ export interface StudentRecord {
   nationality_name: string;
   religion: string;
   language: string;
+  biometric_info: string;
   address_line1: string;
+  address_line2: string;
   city: string;
   state: string;
   pin_code: string;
   phone1: string;
+  phone2: string;
+  home_phone: string;
   guardian_mobile_phone: string;
   email: string;
 }
@@ -172,7 +192,11 @@ export interface DemoData {
   attendance: StudentAttendanceRecord[];
   batchAttendance: BatchAttendanceData;
   fees: FeesData;
+  academics: AcademicsData;
+  gallery: GalleryAlbumRecord[];
+  transport: TransportData;
   assignments: AssignmentsData;
+  messages: MessagesData;
 }
 
 /** One absence of a student who is marked by day: both halves, or one half of the day. */

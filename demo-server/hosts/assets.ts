@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { colourFor, simplePdf, solidJpeg, solidPng } from '../images';
+import { findReportDocument, opensDocument } from '../api/routes/academics';
 import { findFeeDocument, sendFeeDocument } from '../api/routes/finances';
 import { PACKAGE_NAME } from '../settings';
 import type { DemoState } from '../state';
 import type { LogoPlacement } from '../data/types';
+import { galleryPicture, registerTrackingMap } from './tracking-map';
 
 export interface AssetHostOptions {
   state: DemoState;
@@ -47,6 +49,16 @@ export async function buildAssetHost({ state, clientOrigins }: AssetHostOptions)
     return reply.type('image/png').send(solidPng(48, 48, colourFor(name)));
   });
 
+  // The gallery's pictures; covers that the seed names as missing are not served.
+  app.get<{ Params: { album: string; name: string } }>('/gallery/:album/:name', async (request, reply) => {
+    const album = state.data.gallery.find((candidate) => String(candidate.id) === request.params.album);
+    const picture = album ? galleryPicture(album.id, request.params.name) : undefined;
+    if (!picture) return reply.code(404).send({ error: 'no such picture' });
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+  });
+
+  registerTrackingMap(app, state);
+
   app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
     const { name } = request.params;
     if (name === 'map.html') return reply.type('text/html; charset=utf-8').send(MAP_PAGE);
@@ -67,6 +79,14 @@ export async function buildAssetHost({ state, clientOrigins }: AssetHostOptions)
   app.get<{ Params: { student: string; file: string } }>('/finance_documents/:student/:file', async (request, reply) => {
     const path = `finance_documents/${request.params.student}/${request.params.file}`;
     return sendFeeDocument(reply, findFeeDocument(state.data.fees.collections, path), request.headers.cookie, simplePdf);
+  });
+
+  // Exam reports: likewise under the session of the report's link.
+  app.get<{ Params: { student: string; file: string } }>('/exam_reports/:student/:file', async (request, reply) => {
+    const document = findReportDocument(state, `exam_reports/${request.params.student}/${request.params.file}`);
+    if (!document) return reply.code(404).send({ error: 'no such report' });
+    if (!opensDocument(document, request.headers.cookie)) return reply.code(403).send({ error: 'the document session is missing or wrong' });
+    return reply.type('application/pdf').header('content-disposition', `attachment; filename="${request.params.file}"`).send(simplePdf(request.params.file));
   });
 
   return app;

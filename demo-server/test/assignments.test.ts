@@ -171,4 +171,51 @@ describe('assignments', () => {
     const after = (await read(tokens.teacher, '/api/assignments/123'))['assignment'] as Entry;
     assert.deepEqual((after['attachments'] as Entry[]).map((f) => f['attachment_name']), ['plan.pdf']);
   });
+
+  const answerFile = (key: string, bytes: number) => uploaded(key, bytes);
+  const patch = (token: string, url: string, payload = '{}') => api.app.inject({ method: 'PATCH', url, headers: sessionHeaders(token), payload });
+
+  it('describes the answer form and takes an answer, whose state the next list shows as attended', async () => {
+    const schema = (await read(tokens.student, '/api/assignments/125/assignment_answers/new'))['schema'] as Entry;
+    assert.deepEqual(schema['attachments'], {
+      type: 'array', count: 3, max: 2_000_000, items: { attachment: { mime_types: ['application/pdf', 'image/png', 'image/jpeg'], max: 1_500_000 } },
+    });
+    const value = { title: 'My answer', content: 'See the file.', attachments: [answerFile('temp/9/a.pdf', 1_200_000)] };
+    const response = await write(tokens.student, 'POST', '/api/assignments/125/assignment_answers', { assignment_answer: value });
+    assert.equal(response.statusCode, 200, response.body);
+    const id = (json(response)['assignment_answer'] as Entry)['id'];
+    assert.equal((await list(tokens.student, 'page=1')).find((entry) => entry['id'] === 125)?.['status'], 0);
+    const answer = (await read(tokens.student, `/api/assignment_answers/${id}`))['assignment_answer'] as Entry;
+    assert.deepEqual([answer['status'], (answer['attachments'] as Entry[]).map((f) => f['attachment_size'])], [0, [1_200_000]]);
+    const again = await write(tokens.student, 'POST', '/api/assignments/125/assignment_answers', { assignment_answer: value });
+    assert.equal(again.statusCode, 422, 'answered once already');
+  });
+
+  it('refuses an answer over the total size, and one from a guardian', async () => {
+    const value = { title: 'T', content: 'C', attachments: [answerFile('temp/9/a.pdf', 1_200_000), answerFile('temp/9/b.pdf', 900_000)] };
+    assert.equal((await write(tokens.student, 'POST', '/api/assignments/125/assignment_answers', { assignment_answer: value })).statusCode, 422);
+    const guardian = await api.app.inject({ method: 'POST', url: '/api/assignments/110/assignment_answers', headers: sessionHeaders(tokens.guardian, undefined, 302), payload: JSON.stringify({ assignment_answer: { ...value, attachments: [] } }) });
+    assert.equal(guardian.statusCode, 403);
+  });
+
+  it('lets the teacher accept or reject with the empty object, which the next loads show', async () => {
+    assert.equal((await patch(tokens.teacher, '/api/assignment_answers/501/accept', '{"remark":"x"}')).statusCode, 400);
+    assert.equal((await patch(tokens.student, '/api/assignment_answers/504/accept')).statusCode, 403);
+    assert.deepEqual(json(await patch(tokens.teacher, '/api/assignment_answers/504/reject')), { success: true });
+    assert.equal((await list(tokens.student, 'page=1')).find((entry) => entry['id'] === 122)?.['status'], 'REJECTED');
+    const answers = (await read(tokens.teacher, '/api/assignments/122/assignment_answers'))['assignment_answers'] as Entry[];
+    assert.deepEqual(answers.map((answer) => answer['status']), ['REJECTED']);
+  });
+
+  it('hands the student an answer to edit under data.assignment_answer and saves it, honouring _destroy', async () => {
+    const edit = await read(tokens.student, '/api/assignment_answers/506/edit');
+    const record = (edit['data'] as Entry)['assignment_answer'] as Entry;
+    assert.deepEqual([record['assignment_id'], (record['attachments'] as Entry[]).map((f) => f['id'])], [120, [7]]);
+    const value = { title: 'Percentages, again', content: 'Corrected.', attachments: [{ id: 7, _destroy: true }, answerFile('temp/9/c.pdf', 1000)] };
+    const saved = await write(tokens.student, 'PUT', '/api/assignment_answers/506', { assignment_answer: value });
+    assert.deepEqual(json(saved), { success: true, assignment_answer: { id: 506 } });
+    const answer = (await read(tokens.teacher, '/api/assignment_answers/506'))['assignment_answer'] as Entry;
+    assert.deepEqual([answer['status'], (answer['attachments'] as Entry[]).map((f) => f['attachment_name'])], [0, ['plan.pdf']]);
+    assert.equal((await call(tokens.teacher, '/api/assignment_answers/506/edit')).statusCode, 403);
+  });
 });

@@ -30,6 +30,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SchoolOptionsPage: () =>
     import('../pages/schools-list/school-options/school-options.page').then((m) => m.SchoolOptionsPage),
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  NotificationPage: () => import('../pages/notification/notification.page').then((m) => m.NotificationPage),
+  MyProfilePage: () => import('../pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  MyInstitutionPage: () => import('../pages/my-institution/my-institution.page').then((m) => m.MyInstitutionPage),
+  FeedbackPage: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>
@@ -48,6 +54,13 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  MyClassPage: () => import('../pages/my-class/my-class.page').then((m) => m.MyClassPage),
+  StudentClassPage: () => import('../pages/student-class/student-class.page').then((m) => m.StudentClassPage),
+  TimetablePage: () => import('../pages/timetable/timetable.page').then((m) => m.TimetablePage),
+  StudentsPage: () => import('../pages/students/students.page').then((m) => m.StudentsPage),
+  SubjectsPage: () => import('../pages/subjects/subjects.page').then((m) => m.SubjectsPage),
+  BatchSubjectsPage: () => import('../pages/batch-subjects/batch-subjects.page').then((m) => m.BatchSubjectsPage),
+  ExamReportsPage: () => import('../pages/exam-reports/exam-reports.page').then((m) => m.ExamReportsPage),
   AcademicDays: () => import('../pages/attendance/academic-days/academic-days.page').then((m) => m.AcademicDays),
   StudentsListPage: () => import('../pages/attendance/students-list/students-list.page').then((m) => m.StudentsListPage),
   SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),
@@ -64,15 +77,29 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AnnouncementsDetailsPage: () =>
     import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
+  GalleryPage: () => import('../pages/gallery/gallery.page').then((m) => m.GalleryPage),
+  AlbumsPage: () => import('../pages/albums/albums.page').then((m) => m.AlbumsPage),
+  LightBoxImagePage: () => import('../pages/lightbox-image/lightbox-image.page').then((m) => m.LightBoxImagePage),
+  TransportPage: () => import('../pages/transport/transport.page').then((m) => m.TransportPage),
+  TrackPage: () => import('../pages/track/track.page').then((m) => m.TrackPage),
   FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
+  PayAllFeesPage: () => import('../pages/pay-all-fees/pay-all-fees.page').then((m) => m.PayAllFeesPage),
   AssignmentsPage: () => import('../pages/assignments/assignments.page').then((m) => m.AssignmentsPage),
   AssignmentDetailsPage: () =>
     import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),
   AssignmentCreatePage: () =>
     import('../pages/assignments/assignment-create/assignment-create.page').then((m) => m.AssignmentCreatePage),
+  AssignmentResponseCreatePage: () =>
+    import('../pages/assignments/assignment-response-create/assignment-response-create.page').then((m) => m.AssignmentResponseCreatePage),
+  AssignmentResponseDetailsPage: () =>
+    import('../pages/assignments/assignment-response-details/assignment-response-details.page').then(
+      (m) => m.AssignmentResponseDetailsPage,
+    ),
+  MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
 };

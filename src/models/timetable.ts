@@ -21,6 +21,7 @@ export class TimetablePeriod extends ModelRecord {
   declare batchName?: string;
   declare batchFullName?: string;
   declare isBreak?: boolean;
+  declare classroomName?: string;
   declare employeeData?: PeriodEmployee[];
 
   constructor(source?: unknown) {

@@ -49,6 +49,8 @@ export interface AppEvents {
   'message:deleted': [];
   /** Root → tracking page, for a transport push in the foreground. */
   'tracking_details:received': [notification: PushNotification];
+  /** → my class page: start again (the tab bar's reload event of its class tab). */
+  class_reload: [];
   /** → events page: start again (the tab bar's reload event of its events tab). */
   events_reload: [];
   /** Pages leaving, sort options chosen → whoever presented an alert, action sheet or popover. */

@@ -3,6 +3,8 @@ import { NavParamsRecord, NavStack } from '../app/navigation.service';
 export interface FakeView {
   component: unknown;
   params: NavParamsRecord | null;
+  /** The page's element, as ion-nav's views carry it; tests set it where a page guards its leaving. */
+  element?: unknown;
 }
 
 /** One change of a fake stack with the transition options it was given. */

@@ -8,10 +8,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { PAYMENT_BROWSER } from '../platform/payment-browser';
+import { SYSTEM_UI, StatusBarLook } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { Events } from '../services/events';
+import { FakePaymentBrowser } from './fake-payment-browser';
 import { memoryStore, provideMemoryStore } from './store';
 
 /** A page pushed by name shows as its name, one pushed by component as the class's name. */
@@ -28,7 +30,7 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the keyboard, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
@@ -48,10 +50,15 @@ export class PageFakes {
     pageNames: vi.fn(async (): Promise<Array<string | undefined>> => []),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
+    guardLeaving: vi.fn((_element: unknown, _page: unknown) => () => undefined),
   };
   readonly menu = { enable: vi.fn(async (_on: boolean) => undefined), close: vi.fn(async () => true) };
   readonly platform = { ready: vi.fn(async () => 'dom') };
-  readonly systemUi = { styleStatusBar: vi.fn(async (_colour: string) => undefined), hideSplash: vi.fn(async () => undefined) };
+  readonly systemUi = {
+    styleStatusBar: vi.fn(async (_colour: string) => undefined),
+    setStatusBar: vi.fn(async (_look: StatusBarLook) => undefined),
+    hideSplash: vi.fn(async () => undefined),
+  };
   readonly apps = {
     openInAppBrowser: vi.fn(async (_address: string) => undefined),
     openSystemBrowser: vi.fn(async (_address: string) => undefined),
@@ -68,6 +75,8 @@ export class PageFakes {
     show: () => this.keyboard.showHandlers.forEach((handler) => handler()),
     hide: () => this.keyboard.hideHandlers.forEach((handler) => handler()),
   };
+  /** The payment window over the client (online payments of the fee pages). */
+  readonly payments = new FakePaymentBrowser();
   readonly loaders: FakeLoader[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly alerts: AlertOptions[] = [];
@@ -125,6 +134,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
     { provide: KEYBOARD, useValue: fakes.keyboard },
+    { provide: PAYMENT_BROWSER, useValue: fakes.payments },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: AlertController, useValue: fakes.alertController },

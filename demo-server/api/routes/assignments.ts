@@ -32,6 +32,20 @@ export function editSchema(): Record<string, unknown> {
   };
 }
 
+/** The form of an answer: up to three files of 1,500,000 bytes each and 2,000,000 bytes together. */
+export function answerSchema(): Record<string, unknown> {
+  return {
+    title: { type: 'text', label: 'Title' },
+    content: { type: 'text', label: 'Content' },
+    attachments: {
+      type: 'array', count: 3, max: 2_000_000,
+      items: { attachment: { mime_types: ['application/pdf', 'image/png', 'image/jpeg'], max: 1_500_000 } },
+    },
+  };
+}
+
+const ANSWER_LIMITS = { types: ['application/pdf', 'image/png', 'image/jpeg'], max: 1_500_000, count: 3, total: 2_000_000 };
+
 const NEW_UPLOAD_KEYS = ['id', 'attachment_name', 'attachment_type', 'attachment_size', 'attachment_path'];
 const DATE_VALUE = /^(\d{4})-(\d{2})-(\d{2})([T ].*)?$/;
 
@@ -386,6 +400,120 @@ export function registerAssignmentRoutes(app: FastifyInstance, { state, links }:
     Object.assign(entry, checked, { attachments });
     return { sucess: true, assignment: { id: entry.id } };
   });
+
+  /** An answer the viewer may see (its student, or the assignment's teacher); else the reply has been sent. */
+  function namedAnswer(request: FastifyRequest<IdParams>, reply: FastifyReply) {
+    const found = context(request, reply);
+    if (!found) return undefined;
+    const { book, viewer } = found;
+    const answer = book.data.answers.find((entry) => entry.id === wholeNumber(request.params.id));
+    const entry = answer ? book.assignment(answer.assignmentId) : undefined;
+    const mine = answer && entry && (viewer.kind === 'teacher' ? entry.employeeId === viewer.employeeId : answer.studentId === viewer.studentId);
+    if (!answer || !entry || !mine) {
+      void notFound(reply, 'no such answer');
+      return undefined;
+    }
+    return { ...found, answer, entry };
+  }
+
+  /** The values of an answer form: a title, a text and the files within the limits. */
+  function checkedAnswer(book: AssignmentBook, value: Record<string, unknown>, previous: StoredFileRecord[], problems: Problems) {
+    if (!sameKeys(Object.keys(value), Object.keys(answerSchema()))) problems.push('the answer\'s keys are title, content, attachments, in this order');
+    for (const name of ['title', 'content']) {
+      if (typeof value[name] !== 'string' || (value[name] as string).trim() === '') problems.push(`${name} can't be blank`);
+    }
+    const kept = new Map(previous.map((file) => [file.id, file]));
+    const added: StoredFileRecord[] = [];
+    for (const item of Array.isArray(value['attachments']) ? value['attachments'] : []) {
+      if (isRecord(item) && 'attachment' in item) {
+        const stored = book.storedUpload(item, problems, ANSWER_LIMITS);
+        if (stored) added.push(stored);
+      } else if (isRecord(item) && sameKeys(Object.keys(item), ['id', '_destroy']) && typeof item['_destroy'] === 'boolean' && kept.has(item['id'] as number)) {
+        if (item['_destroy']) kept.delete(item['id'] as number);
+      } else {
+        problems.push('a stored attachment is sent as {id, _destroy} with one of the answer\'s attachment ids');
+      }
+    }
+    const attachments = [...kept.values(), ...added];
+    if (attachments.length > ANSWER_LIMITS.count) problems.push(`an answer has at most ${ANSWER_LIMITS.count} attachments`);
+    if (attachments.reduce((sum, file) => sum + file.attachment_size, 0) > ANSWER_LIMITS.total) problems.push(`the attachments may have ${ANSWER_LIMITS.total} bytes in all`);
+    return { title: String(value['title'] ?? ''), content: String(value['content'] ?? ''), attachments };
+  }
+
+  function answerBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | undefined {
+    const body = request.body;
+    if (!isRecord(body) || !sameKeys(Object.keys(body), ['assignment_answer']) || !isRecord(body['assignment_answer'])) {
+      void badRequest(reply, 'the body is {assignment_answer: the form\'s value}');
+      return undefined;
+    }
+    return body['assignment_answer'];
+  }
+
+  app.get<IdParams>('/api/assignments/:id/assignment_answers/new', session, async (request, reply) => {
+    const found = named(request, reply);
+    if (!found) return reply;
+    if (found.viewer.kind !== 'student') return reply.code(403).send({ success: false, error: ['only students answer'] });
+    return { success: true, schema: answerSchema() };
+  });
+
+  app.post<IdParams>('/api/assignments/:id/assignment_answers', session, async (request, reply) => {
+    const found = named(request, reply);
+    if (!found) return reply;
+    const { book, entry, viewer } = found;
+    if (viewer.kind !== 'student' || signedInOf(request).login.role !== 'student') return reply.code(403).send({ success: false, error: ['only the student answers'] });
+    const value = answerBody(request, reply);
+    if (!value) return reply;
+    if (book.answerOf(entry.id, viewer.studentId)) return reply.code(422).send({ success: false, errors: ['the assignment is answered; edit the answer'] });
+    const problems: Problems = [];
+    const checked = checkedAnswer(book, value, [], problems);
+    if (problems.length) return reply.code(422).send({ success: false, errors: problems });
+    const id = book.data.nextIds.answer++;
+    book.data.answers.push({ id, assignmentId: entry.id, studentId: viewer.studentId, status: 0, submitted_on: state.currentTime().toISOString(), ...checked });
+    return { success: true, assignment_answer: { id } };
+  });
+
+  app.get<IdParams>('/api/assignment_answers/:id', session, async (request, reply) => {
+    const found = namedAnswer(request, reply);
+    if (!found) return reply;
+    return { success: true, assignment_answer: found.book.answerView(found.answer) };
+  });
+
+  app.get<IdParams>('/api/assignment_answers/:id/edit', session, async (request, reply) => {
+    const found = namedAnswer(request, reply);
+    if (!found) return reply;
+    if (found.viewer.kind !== 'student') return reply.code(403).send({ success: false, error: ['only the student edits an answer'] });
+    const { answer, book } = found;
+    const assignment_answer = {
+      id: answer.id, assignment_id: answer.assignmentId, title: answer.title, content: answer.content,
+      attachments: answer.attachments.map((file) => book.fileView(file)),
+    };
+    return { success: true, schema: answerSchema(), data: { assignment_answer } };
+  });
+
+  app.put<IdParams>('/api/assignment_answers/:id', session, async (request, reply) => {
+    const found = namedAnswer(request, reply);
+    if (!found) return reply;
+    if (found.viewer.kind !== 'student' || signedInOf(request).login.role !== 'student') return reply.code(403).send({ success: false, error: ['only the student edits an answer'] });
+    const value = answerBody(request, reply);
+    if (!value) return reply;
+    const problems: Problems = [];
+    const checked = checkedAnswer(found.book, value, found.answer.attachments, problems);
+    if (problems.length) return reply.code(422).send({ success: false, errors: problems });
+    Object.assign(found.answer, checked, { status: 0, submitted_on: state.currentTime().toISOString() });
+    return { success: true, assignment_answer: { id: found.answer.id } };
+  });
+
+  for (const [action, status] of [['accept', 'ACCEPTED'], ['reject', 'REJECTED']] as const) {
+    app.patch<IdParams>(`/api/assignment_answers/:id/${action}`, session, async (request, reply) => {
+      const body = request.body;
+      if (!isRecord(body) || Object.keys(body).length !== 0) return badRequest(reply, 'a decision is sent with the empty JSON object');
+      const found = namedAnswer(request, reply);
+      if (!found) return reply;
+      if (found.viewer.kind !== 'teacher') return reply.code(403).send({ success: false, error: ['only the teacher decides'] });
+      found.answer.status = status;
+      return { success: true };
+    });
+  }
 
   app.delete<IdParams>('/api/assignments/:id', session, async (request, reply) => {
     const found = named(request, reply, true);

@@ -18,6 +18,9 @@ export function registerProfileRoutes(app: FastifyInstance, { state, links }: Ap
     if (!record) return notFound(reply, 'no such student');
     const mayRead = login.role === 'employee' || login.profileIds.includes(record.id);
     if (!mayRead) return reply.code(403).send({ success: false, error: ['this student belongs to another family'] });
+    if (login.role === 'employee' && state.data.academics.withheldProfiles.includes(record.id)) {
+      return { success: false, error: ['this profile is not shared'] };
+    }
     return { success: true, student: studentView(record, links) };
   });
 }

@@ -1,4 +1,3 @@
-import { FormArray, FormControl } from '@angular/forms';
 import type { FormSchema } from '../../models/assignment';
 import {
   attachmentSetup,
@@ -13,6 +12,7 @@ import {
   selectMessage,
   totalSizeMessage,
 } from './assignment-form';
+import { FieldControl, ListControl } from './form-model';
 
 const ASSIGNMENT: FormSchema = JSON.parse(`{
   "title": { "type": "text", "min": 3, "max": 50, "label": "Title" },
@@ -69,11 +69,11 @@ describe('the form built from a schema', () => {
   });
 
   it('holds the assignment form at its count of attachments, not counting those marked for removal', () => {
-    const attachments = createFormUsingSchema(ASSIGNMENT, 'assignment').get('attachments') as FormArray;
-    attachments.push(new FormControl(previous(5, 10, true)));
-    attachments.push(new FormControl(upload(20)));
+    const attachments = createFormUsingSchema(ASSIGNMENT, 'assignment').get('attachments') as ListControl;
+    attachments.push(new FieldControl(previous(5, 10, true)));
+    attachments.push(new FieldControl(upload(20)));
     expect(attachments.valid).toBe(true);
-    attachments.push(new FormControl(upload(30)));
+    attachments.push(new FieldControl(upload(30)));
     expect(attachments.hasError('maxlength')).toBe(true);
   });
 
@@ -88,7 +88,7 @@ describe('the form built from a schema', () => {
 
 describe('the answer attachments check', () => {
   const check = attachmentsValidator(2, 1000);
-  const run = (entries: unknown[]) => check(new FormControl(entries));
+  const run = (entries: unknown[]) => check(new FieldControl(entries));
 
   it.each([
     ['nothing', [], null],
@@ -102,7 +102,7 @@ describe('the answer attachments check', () => {
   });
 
   it('reports nothing for a limit the schema leaves out', () => {
-    expect(attachmentsValidator(undefined, undefined)(new FormControl([upload(1e9), upload(1e9)]))).toBeNull();
+    expect(attachmentsValidator(undefined, undefined)(new FieldControl([upload(1e9), upload(1e9)]))).toBeNull();
   });
 });
 
@@ -130,8 +130,8 @@ describe('the messages under the fields', () => {
 
   it('shows the total size in words once the attachments are touched', () => {
     const form = createFormUsingSchema(ANSWER, 'answer');
-    const attachments = form.get('attachments') as FormArray;
-    attachments.push(new FormControl(upload(2_000_001)));
+    const attachments = form.get('attachments') as ListControl;
+    attachments.push(new FieldControl(upload(2_000_001)));
     expect(totalSizeMessage(attachments, 2_000_000)).toBeNull();
     attachments.markAsTouched();
     expect(totalSizeMessage(attachments, 2_000_000)).toEqual({ key: 'assignments.errors.max_attachments_total_size', params: { maxSize: '1.91 MB' } });

@@ -1,6 +1,6 @@
-import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import type { AssignmentAttachment, FieldSchema, FormSchema } from '../../models/assignment';
-import type { ChooserLimits } from '../../models/files';
+import type { AssignmentAttachment, FieldSchema, FormSchema, PreviousAttachment } from '../../models/assignment';
+import type { AttachmentFile, ChooserLimits } from '../../models/files';
+import { Checks, FieldControl, FormNode, ListControl, SchemaForm, ValidationErrors, Validator } from './form-model';
 
 /** Which of the two forms the schema describes: a teacher's assignment or a student's answer. */
 export type FormVariant = 'assignment' | 'answer';
@@ -11,20 +11,20 @@ export function schemaFields(schema: FormSchema | null | undefined): Array<[stri
 }
 
 /** A text holds at least one character other than blanks. */
-export const notBlank: ValidatorFn = (control) => {
+export const notBlank: Validator = (control) => {
   const value: unknown = control.value;
   return typeof value === 'string' && value.trim() !== '' ? null : { whitespace: true };
 };
 
 /** The attachments of a form still to be sent: neither empty slots nor stored ones marked for removal. */
-function keptAttachments(control: AbstractControl): AssignmentAttachment[] {
+function keptAttachments(control: FormNode): AssignmentAttachment[] {
   const entries: unknown = control.value;
   if (!Array.isArray(entries)) return [];
   return entries.filter((entry): entry is AssignmentAttachment => !!entry && (entry as { _destroy?: unknown })._destroy !== true);
 }
 
 /** At most `count` attachments are kept; those marked for removal do not count. */
-export function attachmentCountValidator(count: number | undefined): ValidatorFn {
+export function attachmentCountValidator(count: number | undefined): Validator {
   return (control) => {
     if (count === undefined || count === null) return null;
     const actualLength = keptAttachments(control).length;
@@ -33,7 +33,7 @@ export function attachmentCountValidator(count: number | undefined): ValidatorFn
 }
 
 /** At most `maxLength` kept attachments, of at most `maxSize` bytes together. */
-export function attachmentsValidator(maxLength: number | undefined, maxSize: number | undefined): ValidatorFn {
+export function attachmentsValidator(maxLength: number | undefined, maxSize: number | undefined): Validator {
   return (control) => {
     const kept = keptAttachments(control);
     const total = kept.reduce((sum, entry) => sum + (Number(entry.attachment?.attachment_size) || 0), 0);
@@ -44,43 +44,43 @@ export function attachmentsValidator(maxLength: number | undefined, maxSize: num
   };
 }
 
-function textChecks(field: FieldSchema): ValidatorFn[] {
-  const checks: ValidatorFn[] = [notBlank];
+function textChecks(field: FieldSchema): Validator[] {
+  const checks: Validator[] = [notBlank];
   // Angular's minimum-length check passes an empty text, so the minimum applies to non-empty texts only.
-  if (typeof field.min === 'number') checks.push(Validators.minLength(field.min));
-  if (typeof field.max === 'number') checks.push(Validators.maxLength(field.max));
-  if (!field.optional) checks.push(Validators.required);
+  if (typeof field.min === 'number') checks.push(Checks.minLength(field.min));
+  if (typeof field.max === 'number') checks.push(Checks.maxLength(field.max));
+  if (!field.optional) checks.push(Checks.required);
   return checks;
 }
 
-function integerChecks(field: FieldSchema): ValidatorFn[] {
-  const checks: ValidatorFn[] = [];
-  if (typeof field.min === 'number') checks.push(Validators.min(field.min));
-  if (typeof field.max === 'number') checks.push(Validators.max(field.max));
-  if (!field.optional) checks.push(Validators.required);
+function integerChecks(field: FieldSchema): Validator[] {
+  const checks: Validator[] = [];
+  if (typeof field.min === 'number') checks.push(Checks.min(field.min));
+  if (typeof field.max === 'number') checks.push(Checks.max(field.max));
+  if (!field.optional) checks.push(Checks.required);
   return checks;
 }
 
 /** The check of a list field other than the attachments: the assignment form needs at least one entry. */
-export function listChecks(variant: FormVariant): ValidatorFn[] {
-  return variant === 'assignment' ? [Validators.required] : [];
+export function listChecks(variant: FormVariant): Validator[] {
+  return variant === 'assignment' ? [Checks.required] : [];
 }
 
-function controlFor(name: string, field: FieldSchema, variant: FormVariant, subjectId: unknown): AbstractControl {
+function controlFor(name: string, field: FieldSchema, variant: FormVariant, subjectId: unknown): FieldControl | ListControl {
   switch (field.type) {
     case 'text':
-      return new FormControl('', textChecks(field));
+      return new FieldControl('', textChecks(field));
     case 'integer':
-      if (name === 'subject_id' && variant === 'assignment') return new FormControl(subjectId ?? null, field.optional ? [] : [Validators.required]);
-      return new FormControl(0, integerChecks(field));
+      if (name === 'subject_id' && variant === 'assignment') return new FieldControl(subjectId ?? null, field.optional ? [] : [Checks.required]);
+      return new FieldControl(0, integerChecks(field));
     case 'array':
       if (name === 'attachments') {
         const check = variant === 'assignment' ? attachmentCountValidator(field.count) : attachmentsValidator(field.count, field.max);
-        return new FormArray<AbstractControl>([], [check]);
+        return new ListControl([check]);
       }
-      return new FormArray<AbstractControl>([], listChecks(variant));
+      return new ListControl(listChecks(variant));
     default:
-      return new FormControl(null, field.optional ? [] : [Validators.required]);
+      return new FieldControl(null, field.optional ? [] : [Checks.required]);
   }
 }
 
@@ -114,41 +114,42 @@ export interface FormBuildOptions {
 }
 
 /** The form a schema describes: one control per field in schema order, a list control for each "array" field. */
-export function createFormUsingSchema(schema: FormSchema | null | undefined, variant: FormVariant, options: FormBuildOptions = {}): FormGroup {
-  const controls: Record<string, AbstractControl> = {};
+export function createFormUsingSchema(schema: FormSchema | null | undefined, variant: FormVariant, options: FormBuildOptions = {}): SchemaForm {
+  const controls: Record<string, FieldControl | ListControl> = {};
   for (const [name, field] of schemaFields(schema)) {
     const control = controlFor(name, field, variant, options.subjectId);
     const values = options.editData?.[name];
-    if (control instanceof FormArray && Array.isArray(values)) for (const _ of values) control.push(new FormControl(null));
+    if (control instanceof ListControl && Array.isArray(values)) for (const _ of values) control.push(new FieldControl(null));
     controls[name] = control;
   }
-  return new FormGroup(controls);
+  return new SchemaForm(controls);
 }
 
 /** Whether the values fit the form's controls exactly: the same names, and lists of the same length. */
-function fitsExactly(control: AbstractControl, value: unknown): boolean {
-  if (control instanceof FormArray) return Array.isArray(value) && value.length === control.length;
-  if (control instanceof FormGroup) {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-    const names = Object.keys(control.controls);
-    const given = Object.keys(value);
-    return names.length === given.length && names.every((name) => name in value && fitsExactly(control.controls[name]!, (value as Record<string, unknown>)[name]));
-  }
-  return value !== undefined;
+function fitsExactly(form: SchemaForm, value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const names = Object.keys(form.controls);
+  const given = value as Record<string, unknown>;
+  if (names.length !== Object.keys(given).length) return false;
+  return names.every((name) => {
+    const control = form.controls[name]!;
+    if (!(name in given)) return false;
+    return control instanceof ListControl ? Array.isArray(given[name]) && (given[name] as unknown[]).length === control.length : given[name] !== undefined;
+  });
 }
 
 /**
  * Fills the form with edit data in one step. Data that does not fit the schema's fields leaves the
  * form with its initial values; the answer is whether it was filled.
  */
-export function fillForm(form: FormGroup, data: Record<string, unknown> | null | undefined): boolean {
+export function fillForm(form: SchemaForm, data: Record<string, unknown> | null | undefined): boolean {
   if (!fitsExactly(form, data)) return false;
-  form.setValue(data as Record<string, unknown>);
+  form.patchValue(data as Record<string, unknown>);
   return true;
 }
 
 /** Marks every control as touched, the entries of lists included, so that every message that holds shows. */
-export function markFormGroupTouched(group: AbstractControl): void {
+export function markFormGroupTouched(group: FormNode): void {
   group.markAllAsTouched();
 }
 
@@ -171,7 +172,7 @@ export interface FieldMessage {
 const FIELD_WORDS: Record<string, string> = { title: 'Title', content: 'Content' };
 
 /** The messages a text field (`title`, `content`) shows now; the content's minimum shows while it is typed. */
-export function textMessages(name: 'title' | 'content', control: AbstractControl | null | undefined): FieldMessage[] {
+export function textMessages(name: 'title' | 'content', control: FormNode | null | undefined): FieldMessage[] {
   if (!control) return [];
   const field = FIELD_WORDS[name];
   const errors = control.errors ?? {};
@@ -185,12 +186,12 @@ export function textMessages(name: 'title' | 'content', control: AbstractControl
 }
 
 /** The "must be selected" message of a required choice (due date, students), once touched. */
-export function selectMessage(control: AbstractControl | null | undefined, field: 'Due date' | 'Students'): FieldMessage | null {
+export function selectMessage(control: FormNode | null | undefined, field: 'Due date' | 'Students'): FieldMessage | null {
   return control?.touched && control.hasError('required') ? { key: 'assignments.errors.select', params: { field } } : null;
 }
 
 /** The answer form's total-size message, once touched. */
-export function totalSizeMessage(control: AbstractControl | null | undefined, maxTotalSize: number | undefined): FieldMessage | null {
+export function totalSizeMessage(control: FormNode | null | undefined, maxTotalSize: number | undefined): FieldMessage | null {
   if (!control?.touched || !control.hasError('maxSize') || maxTotalSize === undefined) return null;
   return { key: 'assignments.errors.max_attachments_total_size', params: { maxSize: formatBytes(maxTotalSize) } };
 }
@@ -211,4 +212,17 @@ export function selectOptions(field: FieldSchema): Array<{ text: string; value: 
   const options = field.options;
   const texts = Array.isArray(options) ? options : Object.values(options ?? {});
   return texts.map((text, value) => ({ text: String(text), value }));
+}
+
+/** A stored attachment of an edited record as a chip: already uploaded, with its name and size. */
+export function previousAttachmentFile(entry: PreviousAttachment): AttachmentFile {
+  const stored = entry.attachment;
+  return {
+    id: String(stored.id),
+    name: stored.attachment_name ?? '',
+    type: stored.attachment_type ?? '',
+    size: Number(stored.attachment_size) || 0,
+    uploadProgress: 100,
+    uploadComplete: true,
+  };
 }

@@ -1,13 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AssignmentEditConfig, FormSchema } from '../../../models/assignment';
-import type { AttachmentFile } from '../../../models/files';
 import { AssignmentProvider } from '../../../services/assignment.provider';
-import { FileProvider } from '../../../services/file-provider';
-import { UploadProvider } from '../../../services/upload-provider';
 import { UserService } from '../../../services/user.service';
 import { flushMicrotasks } from '../../../testing/http';
 import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
+import { fileFakes } from '../file-fakes';
+import { textMessages } from '../assignment-form';
 import { AttendeesSelectionComponent } from '../attendees-selection/attendees-selection.component';
 import { AssignmentCreatePage, fieldView } from './assignment-create.page';
 
@@ -36,18 +35,7 @@ const EDIT: AssignmentEditConfig = {
 };
 
 function setUp() {
-  const uploads = new Map<string, (outcome: string) => void>();
-  const chosen: AttachmentFile[] = [];
-  const upload2 = vi.fn(
-    (file: AttachmentFile) =>
-      new Promise<string>((resolve) =>
-        uploads.set(file.id, (outcome) => {
-          if (outcome === 'completed') Object.assign(file, { uploadComplete: true, path: `http://storage.test/temp/1/${file.name}` });
-          resolve(outcome);
-        }),
-      ),
-  );
-  const chooseFile = vi.fn(async () => chosen.shift()!);
+  const files = fileFakes();
   const provider = {
     getSchema: vi.fn(async (_id: unknown): Promise<unknown> => SCHEMA),
     getEditConfigs: vi.fn(async (_id: unknown): Promise<unknown> => structuredClone(EDIT)),
@@ -59,8 +47,7 @@ function setUp() {
     providers: [
       providePageFakes(),
       { provide: AssignmentProvider, useValue: provider },
-      { provide: FileProvider, useValue: { chooseFile } },
-      { provide: UploadProvider, useValue: { upload2 } },
+      ...files.providers,
       { provide: UserService, useValue: { errorHandler } },
     ],
   });
@@ -69,12 +56,7 @@ function setUp() {
   const stack = { name: 'tab 0' };
   fakes.navigation.activeStack.mockResolvedValue(stack);
   fakes.navigation.length.mockResolvedValue(3);
-  const file = (id: string): AttachmentFile => {
-    const made = { id, name: `${id}.pdf`, type: 'application/pdf', size: 1000, uploadProgress: 0 };
-    chosen.push(made);
-    return made;
-  };
-  return { provider, fakes, published, errorHandler, uploads, file, stack };
+  return { provider, fakes, published, errorHandler, finish: files.finish, file: files.pick, stack };
 }
 
 async function opened(params: Record<string, unknown> = { subject: { id: 17, name: 'Math' } }) {
@@ -100,13 +82,13 @@ describe('AssignmentCreatePage: a new assignment', () => {
     const { page, provider } = await opened();
     await page.createAssignment();
     expect(provider.createAssignment).not.toHaveBeenCalled();
-    expect(page.messagesOf('title').map((m) => m.key)).toEqual(['assignments.errors.presence']);
-    expect(page.messagesOf('content').map((m) => m.key)).toEqual(['assignments.errors.presence']);
+    expect(textMessages('title', page.assignmentForm.get('title')).map((m) => m.key)).toEqual(['assignments.errors.presence']);
+    expect(textMessages('content', page.assignmentForm.get('content')).map((m) => m.key)).toEqual(['assignments.errors.presence']);
     expect([page.dueDateMessage?.params, page.studentsMessage?.params]).toEqual([{ field: 'Due date' }, { field: 'Students' }]);
   });
 
   it('keeps one file in the slot: a second choice drops the first, whose later completion is ignored', async () => {
-    const { page, file, uploads } = await opened();
+    const { page, file, finish } = await opened();
     file('a');
     await page.openFileChooser();
     await flushMicrotasks();
@@ -114,10 +96,10 @@ describe('AssignmentCreatePage: a new assignment', () => {
     page.openFileChooser();
     await flushMicrotasks();
     expect(page.files.map((f) => f.id)).toEqual(['b']);
-    uploads.get('a')!('completed');
+    finish('a', 'completed');
     await flushMicrotasks();
     expect([attachmentsOf(page), page.totalAttachmentUploadProgress]).toEqual([[], 0]);
-    uploads.get('b')!('completed');
+    finish('b', 'completed');
     await flushMicrotasks();
     expect(attachmentsOf(page)).toEqual([
       { attachment: { id: 'b', attachment_name: 'b.pdf', attachment_type: 'application/pdf', attachment_size: 1000, attachment_path: 'temp/1/b.pdf' } },
@@ -126,21 +108,21 @@ describe('AssignmentCreatePage: a new assignment', () => {
   });
 
   it('keeps the record of an uploaded file until the file chosen in its place has uploaded', async () => {
-    const { page, file, uploads } = await opened();
+    const { page, file, finish } = await opened();
     file('a');
     page.openFileChooser();
     await flushMicrotasks();
-    uploads.get('a')!('completed');
+    finish('a', 'completed');
     await flushMicrotasks();
     file('b');
     page.openFileChooser();
     await flushMicrotasks();
     expect([(attachmentsOf(page)[0] as { attachment: { id: string } }).attachment.id, page.totalAttachmentUploadProgress]).toEqual(['a', 0]);
-    uploads.get('b')!('abort');
+    finish('b', 'abort');
     await flushMicrotasks();
     expect(page.totalAttachmentUploadProgress).toBe(0);
     page.uploadAttachment(page.files[0]!);
-    uploads.get('b')!('completed');
+    finish('b', 'completed');
     await flushMicrotasks();
     expect((attachmentsOf(page) as Array<{ attachment: { id: string } }>).map((e) => e.attachment.id)).toEqual(['b']);
   });
@@ -232,12 +214,12 @@ describe('AssignmentCreatePage: editing', () => {
   });
 
   it('sends a replaced stored file marked for removal beside the new upload, and counts only the new one', async () => {
-    const { page, provider, file, uploads } = await opened({ assignmentId: 123, enableEditMode: true });
+    const { page, provider, file, finish } = await opened({ assignmentId: 123, enableEditMode: true });
     file('n');
     page.openFileChooser();
     await flushMicrotasks();
     expect(page.totalAttachmentUploadProgress).toBe(0);
-    uploads.get('n')!('completed');
+    finish('n', 'completed');
     await flushMicrotasks();
     expect(page.assignmentForm.get('attachments')!.valid).toBe(true);
     await page.updateAssignment();

@@ -1,18 +1,15 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -44,13 +41,15 @@ import {
   listChecks,
   markFormGroupTouched,
   pickedDate,
+  previousAttachmentFile,
   schemaFields,
   selectMessage,
   selectOptions,
-  textMessages,
   todayInUtc,
 } from '../assignment-form';
 import { AttendeesSelectionComponent } from '../attendees-selection/attendees-selection.component';
+import { FormTextFieldComponent } from '../form-text-field.component';
+import { FieldControl, FormNode, ListControl, SchemaForm } from '../form-model';
 import { replaceStalePages } from '../tab-stack';
 
 addIcons({ close });
@@ -65,19 +64,6 @@ export function fieldView(name: string, field: FieldSchema): FieldView {
   if (field.type === 'date_time') return 'date';
   if (field.type === 'select') return 'select';
   return 'none';
-}
-
-/** The previous attachment as a chip: already uploaded. */
-export function previousFile(entry: PreviousAttachment): AttachmentFile {
-  const stored = entry.attachment;
-  return {
-    id: String(stored.id),
-    name: stored.attachment_name ?? '',
-    type: stored.attachment_type ?? '',
-    size: Number(stored.attachment_size) || 0,
-    uploadProgress: 100,
-    uploadComplete: true,
-  };
 }
 
 function isPrevious(entry: AssignmentAttachment | null): entry is PreviousAttachment {
@@ -99,8 +85,8 @@ export function withUpload(entries: Array<AssignmentAttachment | null>, upload: 
   templateUrl: './assignment-create.page.html',
   styleUrl: './assignment-create.page.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonInput,
-    IonTextarea, IonSelect, IonSelectOption, IonModal, IonDatetime, AttachmentChipComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption,
+    IonModal, IonDatetime, AttachmentChipComponent, FormTextFieldComponent, TranslationPipe,
   ],
 })
 export class AssignmentCreatePage implements OnInit {
@@ -117,7 +103,7 @@ export class AssignmentCreatePage implements OnInit {
   readonly today = todayInUtc();
   formSchema: FormSchema | undefined;
   editConfigs: AssignmentEditConfig | undefined;
-  assignmentForm = new FormGroup<Record<string, AbstractControl>>({});
+  assignmentForm = new SchemaForm();
   maxAttachments: number | undefined;
   chooserConfigs: ChooserLimits | undefined;
   /** The date field whose picker is open. */
@@ -172,19 +158,19 @@ export class AssignmentCreatePage implements OnInit {
     if (kind !== 'gone') void this.navigation.pop();
   }
 
-  async createFormUsingSchema(): Promise<FormGroup> {
+  async createFormUsingSchema(): Promise<SchemaForm> {
     const setup = attachmentSetup(this.formSchema, 'assignment');
     this.maxAttachments = setup?.maxAttachments;
     this.chooserConfigs = setup?.chooserConfigs;
     this.attachments.limits = setup?.chooserConfigs;
     const editData = this.editConfigs?.assignmentData as Record<string, unknown> | undefined;
     const previous = this.editConfigs?.assignmentData.attachments ?? [];
-    if (setup && previous.length) this.attachments.addPrevious(previous.map(previousFile));
+    if (setup && previous.length) this.attachments.addPrevious(previous.map(previousAttachmentFile));
     this.assignmentForm = createFormUsingSchema(this.formSchema, 'assignment', { subjectId: this.subject?.id, editData });
     return this.assignmentForm;
   }
 
-  markFormGroupTouched(group: AbstractControl): void {
+  markFormGroupTouched(group: FormNode): void {
     markFormGroupTouched(group);
   }
 
@@ -198,10 +184,8 @@ export class AssignmentCreatePage implements OnInit {
 
   private attachmentUploaded(file: AttachmentFile): void {
     const list = this.assignmentForm.get('attachments');
-    if (!(list instanceof FormArray)) return;
-    const entries = withUpload(list.getRawValue() as Array<AssignmentAttachment | null>, { attachment: { id: file.id, ...attachmentReference(file) } });
-    list.clear();
-    for (const entry of entries) list.push(new FormControl(entry));
+    if (!(list instanceof ListControl)) return;
+    list.setValue(withUpload(list.getRawValue() as Array<AssignmentAttachment | null>, { attachment: { id: file.id, ...attachmentReference(file) } }));
   }
 
   async openAttendeeSelectionPage(): Promise<void> {
@@ -210,12 +194,9 @@ export class AssignmentCreatePage implements OnInit {
       subject: this.subject,
     });
     const list = this.assignmentForm.get('student_ids');
-    if (Array.isArray(chosen) && list instanceof FormArray) {
-      // The list control is refilled in place: replacing it would move its key to the end of the value sent.
-      list.clear({ emitEvent: false });
-      for (const id of chosen) list.push(new FormControl(id), { emitEvent: false });
+    if (Array.isArray(chosen) && list instanceof ListControl) {
+      list.setValue(chosen);
       list.setValidators(listChecks('assignment'));
-      list.updateValueAndValidity();
     }
     list?.markAsTouched();
   }
@@ -226,10 +207,6 @@ export class AssignmentCreatePage implements OnInit {
   }
 
   // The form's texts and checks, for the template.
-
-  messagesOf(name: 'title' | 'content'): FieldMessage[] {
-    return textMessages(name, this.assignmentForm.get(name));
-  }
 
   get dueDateMessage(): FieldMessage | null {
     return selectMessage(this.assignmentForm.get('duedate'), 'Due date');
@@ -257,13 +234,27 @@ export class AssignmentCreatePage implements OnInit {
   datePicked(name: string, value: unknown): void {
     const picked = Array.isArray(value) ? value[0] : value;
     const control = this.assignmentForm.get(name);
-    if (typeof picked === 'string' && control) control.setValue(pickedDate(control.value, picked));
+    if (typeof picked === 'string' && control instanceof FieldControl) control.setValue(pickedDate(control.value, picked));
     this.datePickerClosed();
   }
 
   datePickerClosed(): void {
     if (this.datePickerField) this.assignmentForm.get(this.datePickerField)?.markAsTouched();
     this.datePickerField = null;
+  }
+
+  /** An option picked in a select: its position. */
+  setChoice(name: string, value: unknown): void {
+    const control = this.assignmentForm.get(name);
+    if (control instanceof FieldControl) control.setValue(value ?? null);
+  }
+
+  touch(name: string): void {
+    this.assignmentForm.get(name)?.markAsTouched();
+  }
+
+  valueOf(name: string): unknown {
+    return this.assignmentForm.get(name)?.value;
   }
 
   // Saving.

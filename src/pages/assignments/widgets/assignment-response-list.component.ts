@@ -1,17 +1,14 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { NavigationService } from '../../../app/navigation.service';
 import type { AnswerRecord } from '../../../models/assignment';
 import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
-import { SafeResourceUrlPipe } from '../../../pipes/safe-resource-url.pipe';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
 import { AssignmentStatusBtnComponent } from './assignment-status-btn.component';
 import { EmptyStateComponent } from './empty-state.component';
+import { StudentItemComponent } from './student-item.component';
 import { widgetLoad } from './widget-load';
 
 /** The answers of one assignment, each with its student, time, status and a way to open it. */
@@ -20,8 +17,7 @@ import { widgetLoad } from './widget-load';
   templateUrl: './assignment-response-list.component.html',
   styleUrl: './assignment-response-list.component.scss',
   imports: [
-    IonCard, IonItem, IonAvatar, IonLabel, IonButton, AssignmentStatusBtnComponent, EmptyStateComponent,
-    LocalizedDatePipe, SafeResourceUrlPipe, TranslationPipe,
+    IonCard, IonButton, AssignmentStatusBtnComponent, EmptyStateComponent, StudentItemComponent, LocalizedDatePipe, TranslationPipe,
   ],
 })
 export class AssignmentResponseListComponent implements OnChanges {

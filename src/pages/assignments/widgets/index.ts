@@ -3,6 +3,7 @@ import { AssignmentResponseListComponent } from './assignment-response-list.comp
 import { AssignmentStatusBtnComponent } from './assignment-status-btn.component';
 import { AttendeesListComponent } from './attendees-list.component';
 import { EmptyStateComponent } from './empty-state.component';
+import { StudentItemComponent } from './student-item.component';
 
 /** The assignment widgets, for the assignment pages' imports. */
 export const ASSIGNMENT_WIDGETS = [
@@ -11,6 +12,7 @@ export const ASSIGNMENT_WIDGETS = [
   EmptyStateComponent,
   AssignmentResponseListComponent,
   AttendeesListComponent,
+  StudentItemComponent,
 ] as const;
 
 export {
@@ -19,4 +21,5 @@ export {
   AssignmentStatusBtnComponent,
   AttendeesListComponent,
   EmptyStateComponent,
+  StudentItemComponent,
 };

@@ -1,0 +1,35 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { pageRequests } from '../../../../app/page-requests';
+import { TranslationPipe } from '../../../../pipes/translation.pipe';
+import { Events } from '../../../../services/events';
+import { DeleteKind, MessagesService } from '../../../../services/messages.service';
+
+/** The popover of an open conversation's "more" button: deleting the conversation. */
+@Component({
+  selector: 'message-options',
+  templateUrl: './message-options.page.html',
+  imports: [IonList, IonItem, IonLabel, TranslationPipe],
+})
+export class MessageOptions {
+  private readonly msgs = inject(MessagesService);
+  private readonly events = inject(Events);
+  private readonly popovers = inject(PopoverController);
+  private readonly requests = pageRequests();
+
+  /** Parameters: the thread, the respondent of a response conversation, and how to delete it. */
+  @Input() id: number | string = '';
+  @Input() recipientId: number | string | undefined;
+  @Input() messageType: DeleteKind | string = 'normal';
+
+  /** No confirmation. Deleted: `message:deleted` and the popover closes; refused: it closes; failed: it stays. */
+  async deleteConversation(): Promise<void> {
+    const answer = await this.requests.run(() => this.msgs.deleteThread(this.id, this.recipientId, this.messageType), { loader: 'Deleting conversation' });
+    if (!answer.ok) return;
+    if (answer.reply?.success === true) this.events.publish('message:deleted');
+    await this.popovers.dismiss().catch(() => false);
+  }
+}
