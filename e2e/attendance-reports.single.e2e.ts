@@ -66,7 +66,7 @@ for (const language of [ENGLISH, ARABIC]) {
     await expect(report.locator('.figure.average .value')).toHaveText('90%');
     await expect(report.locator('.absent-count')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(report.locator('.field.date .value')).toHaveText('2026-03-12');
-    await expect(report.locator('.field.batch .value')).toHaveText('5B');
+    await expect(report.locator('.field.batch .value')).toHaveText('B');
     await expect(report.locator('ion-toolbar.after-marking ion-back-button')).toHaveCount(0);
     await expect(report.locator('.student .name')).toHaveText(['Ava Taylor', 'Mason Walker', 'Oliver Smith']);
     await expect(report.locator('.student .absent-mark')).toHaveText(['A', 'A', 'A']);

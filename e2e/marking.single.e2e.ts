@@ -61,7 +61,7 @@ for (const language of [ENGLISH, ARABIC]) {
     await signInTeacher(page, language.code);
     const days = await openWorkingDays(page, DAILY_BATCH);
 
-    await expect(days.locator('.batch-name')).toHaveText('5B');
+    await expect(days.locator('.batch-name')).toHaveText('B');
     expect(await texts(days.locator('.month .month-name'))).toEqual(language.months);
     expect(await texts(days.locator('.month .day-count'))).toEqual(language.dayCounts);
     expect((await texts(days.locator('.day .day-date')))[0]).toBe(language.firstDay);
@@ -157,7 +157,7 @@ test('a period-wise day: MARK on the teacher\'s own periods only, reasons, and t
   await cards.nth(2).locator('.elective-subject').nth(1).locator('ion-button.mark').click();
   const list = page.locator('page-subject-absentees-list');
   await expect(list.locator('student-mark-row')).toHaveCount(8);
-  await expect(list.locator('.top-card .batch-name')).toHaveText('2A');
+  await expect(list.locator('.top-card .batch-name')).toHaveText('A');
   await studentRow(list, 'Lucas Lee').locator('button.mark-absent').click();
   await studentRow(list, 'Lucas Lee').locator('ion-textarea.reason textarea').fill('Sick');
   await studentRow(list, 'Maya Reed').locator('button.mark-absent').click();
@@ -192,4 +192,23 @@ test('a save answered with HTTP 500 keeps the marks and Save usable', async ({ p
   await list.locator('ion-button.save').click();
   await expect(page.locator('page-report-students-list')).toBeVisible();
   expect(await saves(page)).toHaveLength(2);
+});
+
+test('the class tab opens a batch\'s working days, whose back arrow returns to it, and the batch report from the attendance card', async ({ page }) => {
+  await signInTeacher(page, 'en');
+  await page.locator('page-tabs ion-tab-button').nth(2).click();
+  const batch = page.locator('page-my-class section.batch', { has: page.locator('.full-name', { hasText: 'Grade 5 - B' }) });
+  await batch.locator('ion-button.mark-attendance').click();
+  const days = page.locator('page-academic-days');
+  await expect(days.locator('.batch-name')).toHaveText('B');
+  await expect(dayRow(days, '2026-03-12').locator('.mark')).toHaveText('MARK ABSENTEES');
+  await days.locator('ion-button.back').click();
+  await expect(days).toHaveCount(0);
+  await expect(page.locator('page-my-class')).toBeVisible();
+
+  await batch.locator('.attendance-card .card-header').click();
+  const report = page.locator('page-attendance-report');
+  await expect(report.locator('.overview.daily .working-days .figure')).not.toHaveText('0');
+  const asked = (await requestLog(page.request)).filter((entry) => entry.path === '/api/student_attendances/batch_reports' && entry.query['start_date']);
+  expect(asked.map((entry) => [entry.query['batch_id'], entry.query['start_date'], entry.query['end_date']])).toEqual([['2', '2025-09-01', '2026-06-26']]);
 });

@@ -6,8 +6,8 @@ import type { APIRequestContext } from '@playwright/test';
 export const NOW = '2026-03-18T10:00:00';
 /** The demo batches' term around that day. */
 export const TERM = { startDate: '2025-10-19', endDate: '2026-05-17' };
-export const DAILY_BATCH = { id: 2, name: '5B', fullName: 'Grade 5 - B', ...TERM };
-export const PERIOD_BATCH = { id: 3, name: '2A', fullName: 'Grade 2 - A', ...TERM };
+export const DAILY_BATCH = { id: 2, name: 'B', fullName: 'Grade 5 - B', ...TERM };
+export const PERIOD_BATCH = { id: 3, name: 'A', fullName: 'Grade 2 - A', ...TERM };
 
 export async function resetAtNow(request: APIRequestContext): Promise<void> {
   await resetDemo(request);
@@ -26,22 +26,12 @@ export async function signInTeacher(page: Page, language: 'en' | 'ar'): Promise<
   return session;
 }
 
-/**
- * Until the class tab opens them, the teacher's pages are pushed through the test driver: over the "Me" tab's page,
- * or, while that tab shows no page yet, over the events tab's, so that the stack has a first page of its own.
- * Answers the stack's navigation element.
- */
+/** The teacher's pages pushed through the test driver over the "Me" tab's page, as a control of that page would push them; answers the tab's navigation element. */
 export async function openOverTab(page: Page, name: string, params: Record<string, unknown>): Promise<Locator> {
-  const tabs = page.locator('page-tabs ion-tab-button');
-  await tabs.nth(4).click();
-  await page.waitForTimeout(300);
-  const meShows = (await page.locator('ion-tab').nth(4).locator('ion-nav > .ion-page').count()) > 0;
-  if (!meShows) {
-    await tabs.nth(3).click();
-    await expect(page.locator('ion-tab').nth(3).locator('ion-nav > .ion-page').first()).toBeVisible();
-  }
+  await page.locator('page-tabs ion-tab-button').nth(4).click();
+  await expect(page.locator('page-account')).toBeVisible();
   await pushPage(page, name, params);
-  return page.locator('ion-tab').nth(meShows ? 4 : 3).locator('ion-nav');
+  return page.locator('ion-tab').nth(4).locator('ion-nav');
 }
 
 export const texts = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()));
