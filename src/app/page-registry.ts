@@ -58,6 +58,8 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
   MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  ChatBoxPage: () => import('../pages/messages/chat-box/chat-box.page').then((m) => m.ChatBoxPage),
+  NewMessagePage: () => import('../pages/messages/new-message/new-message.page').then((m) => m.NewMessagePage),
   MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),
