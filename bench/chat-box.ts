@@ -65,9 +65,10 @@ export const chatBoxFigure: BenchFigure = {
     const failed: OpenTimes = { shown: NaN, positions: [], jumped: true };
     const long: OpenTimes[] = [];
     const empty: OpenTimes[] = [];
+    const note = (error: unknown) => (console.log(`chat-box, a run failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`), failed);
     for (let i = 0; i < runs; i++) {
-      long.push(await timeConversation(singleUrl, threads.long, MESSAGES).catch(() => failed));
-      empty.push(await timeConversation(singleUrl, threads.empty, 0).catch(() => failed));
+      long.push(await timeConversation(singleUrl, threads.long, MESSAGES).catch(note));
+      empty.push(await timeConversation(singleUrl, threads.empty, 0).catch(note));
     }
     const shown = median(long.map((t) => t.shown));
     const none = median(empty.map((t) => t.shown));

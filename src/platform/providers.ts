@@ -20,7 +20,6 @@ import { PHOTO_LIBRARY, PhotoLibrary } from './photo-library';
 import { BrowserPhotoLibrary } from './photo-library.browser';
 import { isNativePlatform, platformName } from './platform';
 import { SCREEN_ORIENTATION, ScreenOrientationLock } from './screen-orientation';
-import { BrowserScreenOrientation } from './screen-orientation.browser';
 import { SYSTEM_UI } from './system-ui';
 import { BrowserSystemUi } from './system-ui.browser';
 import { PhoneSystemUi } from './system-ui.phone';
@@ -62,6 +61,8 @@ const phonePhotoLibrary = () =>
   loadedOnFirstUse<PhotoLibrary>(() => import('./photo-library.phone').then((m) => new m.PhonePhotoLibrary()), ['choosePhoto']);
 const phoneScreenOrientation = () =>
   loadedOnFirstUse<ScreenOrientationLock>(() => import('./screen-orientation.phone').then((m) => new m.PhoneScreenOrientation()), ['lockPortrait', 'unlock']);
+const browserScreenOrientation = () =>
+  loadedOnFirstUse<ScreenOrientationLock>(() => import('./screen-orientation.browser').then((m) => new m.BrowserScreenOrientation()), ['lockPortrait', 'unlock']);
 
 /** The phone facilities, each chosen here by the platform the client runs on. */
 export function providePlatformAdapters(): Provider[] {
@@ -80,6 +81,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: DOWNLOADS, useFactory: () => (native ? phoneDownloads() : new BrowserDownloads()) },
     { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },
     { provide: PHOTO_LIBRARY, useFactory: () => (native ? phonePhotoLibrary() : new BrowserPhotoLibrary()) },
-    { provide: SCREEN_ORIENTATION, useFactory: () => (native ? phoneScreenOrientation() : new BrowserScreenOrientation()) },
+    { provide: SCREEN_ORIENTATION, useFactory: () => (native ? phoneScreenOrientation() : browserScreenOrientation()) },
   ];
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { MessageThread } from '../../models/messages';
-import { LocalizedTimeAgoPipe } from '../../pipes/localized-time-ago.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import type { ConversationRow } from './messages.page';
 
@@ -13,7 +12,7 @@ import type { ConversationRow } from './messages.page';
   templateUrl: './conversation-block.component.html',
   styleUrl: './conversation-block.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslationPipe, LocalizedTimeAgoPipe],
+  imports: [TranslationPipe],
 })
 export class ConversationBlockComponent {
   @Input({ required: true }) rows: ConversationRow[] = [];

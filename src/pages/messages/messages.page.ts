@@ -23,10 +23,12 @@ import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { BroadcastRecipientType, MessagePermissions, MessageThread, ThreadsReply, recordsOf } from '../../models/messages';
 import { isWebAddress } from '../../platform/external-addresses';
+import { applyUserDateLanguage, timeAgo } from '../../pipes/date-formatter';
 import { LocalizedTimeAgoPipe } from '../../pipes/localized-time-ago.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { MessagesService } from '../../services/messages.service';
+import { SchoolService } from '../../services/school.service';
 import { UserService } from '../../services/user.service';
 import { ConversationBlockComponent } from './conversation-block.component';
 import { SwipeActions } from './swipe-actions';
@@ -62,6 +64,8 @@ export interface ConversationRow {
   deletedUser: boolean;
   roleKey: string;
   photo: string | null;
+  /** The last message's time, relative to when the row was made. */
+  time: string;
 }
 
 /** A broadcast choice of the megaphone button, shown with its permission. */
@@ -107,6 +111,7 @@ export function conversationRow(thread: MessageThread): ConversationRow {
     deletedUser: !thread.replyTo?.profile,
     roleKey: roleKey(thread),
     photo: isWebAddress(photo) ? photo : null,
+    time: timeAgo(thread.lastMessageTime),
   };
 }
 
@@ -148,6 +153,8 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly requests = pageRequests();
   private readonly translate = inject(TranslateService);
+  /** The user's language for dates, set once for all rows (a date filter per row would read the store per row). */
+  private readonly dateLanguage = applyUserDateLanguage(inject(SchoolService)).catch(() => undefined);
   private readonly textChanges = [this.translate.onLangChange, this.translate.onTranslationChange, this.translate.onFallbackLangChange].map((changes) =>
     changes.subscribe(() => this.show(() => this.readRowTexts())),
   );
@@ -246,6 +253,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.chatsGeneration++;
     const answer = await this.requests.run(() => this.msgs.loadThreads(1), { loader });
     if (!answer.ok) return;
+    await this.dateLanguage;
     this.page = 1;
     this.chatsGeneration++;
     this.canMessage = answer.reply?.can_message === true;
@@ -297,6 +305,7 @@ export class MessagesPage implements OnInit, OnDestroy {
       const page = ++this.page;
       const generation = this.chatsGeneration;
       const answer = await this.requests.run(() => this.msgs.loadThreads(page));
+      await this.dateLanguage;
       if (generation === this.chatsGeneration) {
         if (answer.ok) {
           const more = threadsOf(answer.reply);

@@ -79,6 +79,7 @@ describe('ChatBoxPage', () => {
     expect([page.title, page.showFooter, page.replyPossible, page.recipientId, page.userId]).toEqual(['Omar Ahmed', true, true, 77, '15']);
     expect(page.shownLines.map((l) => l.body)).toEqual(['Hi']);
     expect(page.isOwn(page.messages[0]!)).toBe(true);
+    expect(page.timeOf(page.messages[0]!)).toBe('01:05');
   });
 
   it('asks nothing without a session; says "Account not found" without a login id but still loads', async () => {

@@ -23,12 +23,13 @@ import { PLATFORM_NAME } from '../../../platform/platform';
 import { SCREEN_ORIENTATION } from '../../../platform/screen-orientation';
 import { LinkifyPipe } from '../../../pipes/linkify.pipe';
 import { openMarkedLink } from '../../../pipes/link-taps';
-import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
+import { applyUserDateLanguage, formatDate } from '../../../pipes/date-formatter';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { DownloadService } from '../../../services/download.service';
 import { Events } from '../../../services/events';
 import { DeleteKind, MessagesService } from '../../../services/messages.service';
+import { SchoolService } from '../../../services/school.service';
 import { UserService } from '../../../services/user.service';
 import { ChatBoxData, ChatLine, attachmentRows, isOwnLine } from './chat-box-data';
 
@@ -63,7 +64,6 @@ const ROOM_PER_FILE_PX = 32;
     TranslationPipe,
     LinkifyPipe,
     SafeHtmlPipe,
-    LocalizedDatePipe,
   ],
 })
 export class ChatBoxPage implements OnInit, AfterViewInit, OnDestroy {
@@ -78,6 +78,9 @@ export class ChatBoxPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly apps = inject(EXTERNAL_APPS);
   private readonly platform = inject(PLATFORM_NAME);
   private readonly requests = pageRequests();
+  /** The user's language for dates, set once for every bubble. */
+  private readonly dateLanguage = applyUserDateLanguage(inject(SchoolService)).catch(() => undefined);
+  private readonly times = new WeakMap<ChatLine, string>();
 
   /** Parameter: the conversation's thread record. */
   @Input() chat: unknown;
@@ -191,6 +194,7 @@ export class ChatBoxPage implements OnInit, AfterViewInit, OnDestroy {
       chat.isGroup === true ? this.msgs.loadResponseConversation(chat.id ?? '', chat.recipientId ?? '', '1') : this.msgs.loadMessages(this.threadId, this.page),
     );
     if (!answer.ok) return;
+    await this.dateLanguage;
     const data = new ChatBoxData(answer.reply);
     this.chatMessage = data;
     this.replyPossible = data.replyPossible;
@@ -204,6 +208,16 @@ export class ChatBoxPage implements OnInit, AfterViewInit, OnDestroy {
 
   isOwn(line: ChatLine): boolean {
     return isOwnLine(line, this.userId);
+  }
+
+  /** "hh:mm" in the user's language, worked out once per message. */
+  timeOf(line: ChatLine): string {
+    let time = this.times.get(line);
+    if (time === undefined) {
+      time = formatDate(line.messageTime, 'hh:mm');
+      this.times.set(line, time);
+    }
+    return time;
   }
 
   attachmentRows(line: ChatLine): ListedAttachment[] {
