@@ -38,20 +38,21 @@ function timeConversation(url: string, threadId: number, messages: number): Prom
         ? `(() => { const list = document.querySelector('page-chat-box .messages'); const newest = list?.querySelector('.bubble-row'); if (!newest || !newest.textContent.includes('Message ${messages}')) return false; const a = list.getBoundingClientRect(), b = newest.getBoundingClientRect(); return b.bottom <= a.bottom + 1 && b.bottom > a.top && Math.abs(list.scrollTop) < 2 && performance.now(); })()`
         : `(() => { const box = document.querySelector('page-chat-box textarea.reply-box'); return box && box.getBoundingClientRect().height > 0 && performance.now(); })()`;
     const shownAt = (await (await page.waitForFunction(test, null, { timeout: 60_000, polling: 'raf' })).jsonValue()) as number;
-    const watch = await page.evaluate(async (watchMs) => {
-      const list = document.querySelector('page-chat-box .messages') as HTMLElement;
+    // A text, not a function: the bench's own compiler would add helpers to a function that the page does not have.
+    const watch = (await page.evaluate(`(async () => {
+      const list = document.querySelector('page-chat-box .messages');
       const newest = () => list.querySelector('.bubble-row')?.getBoundingClientRect().top ?? 0;
       const first = newest();
       const positions = [list.scrollTop];
       let jumped = false;
-      const end = performance.now() + watchMs;
+      const end = performance.now() + ${WATCH_MS};
       while (performance.now() < end) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (list.scrollTop !== positions.at(-1)) positions.push(list.scrollTop);
+        if (list.scrollTop !== positions[positions.length - 1]) positions.push(list.scrollTop);
         if (Math.abs(newest() - first) > 1) jumped = true;
       }
       return { positions, jumped };
-    }, WATCH_MS);
+    })()`)) as { positions: number[]; jumped: boolean };
     return { shown: shownAt - started, ...watch };
   });
 }

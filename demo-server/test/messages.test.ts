@@ -56,7 +56,7 @@ describe('messages', () => {
 
   it('lists the teacher\'s broadcasts, one with 12 recipients and unread responses', async () => {
     const broadcasts = await threads('teacher', '/api/messages?type=group_threads&page=1');
-    assert.deepEqual(broadcasts.map((b) => [b.recipient_count, b.unread_count]), [[12, 2], [1, 0]]);
+    assert.deepEqual(broadcasts.map((b) => [b.recipient_count, b.unread_count]), [[12, 2], [25, 4], [1, 0]]);
     assert.deepEqual(await threads('student', '/api/messages?type=group_threads&page=1'), []);
   });
 

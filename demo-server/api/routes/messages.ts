@@ -53,7 +53,7 @@ export function broadcastsOf(data: MessagesData, schoolId: number, userId: numbe
   return data.broadcasts.filter((b) => b.schoolId === schoolId && b.senderId === userId && !b.deletedBy.includes(userId)).sort(byTimeDown(broadcastTime));
 }
 
-function conversationItem(data: MessagesData, conversation: ConversationRecord, userId: number, links: Links): Json {
+export function conversationItem(data: MessagesData, conversation: ConversationRecord, userId: number, links: Links): Json {
   const otherId = conversation.parties[0] === userId ? conversation.parties[1] : conversation.parties[0];
   const other = personOf(data, otherId);
   return {
@@ -89,6 +89,7 @@ const PAGE_QUERIES = [['page'], ['type', 'page']];
 export function registerMessageRoutes(app: FastifyInstance, deps: ApiDeps): void {
   registerThreadRoutes(app, deps);
   registerConversationRoutes(app, deps);
+  registerSendRoutes(app, deps);
 }
 
 function registerThreadRoutes(app: FastifyInstance, { state, links }: ApiDeps): void {
@@ -362,4 +363,100 @@ function responseView(data: MessagesData, response: BroadcastResponse, links: Li
     profile,
     last_message: last ? { body: last.body, message_time: last.message_time } : null,
   };
+}
+
+const SEND_KEYS = ['subject', 'recipient_ids', 'body', 'is_group_message', 'can_reply', 'message_to', 'attachments'];
+const BROADCAST_KEYS = ['subject', 'recipients', 'body', 'is_group_message', 'can_reply', 'message_to', 'attachments'];
+const MESSAGE_TO = ['both', 'student', 'parent', 'employee'];
+
+/** Writing: the permission check for one contact, a new conversation and a new broadcast. */
+export function registerSendRoutes(app: FastifyInstance, { state, links }: ApiDeps): void {
+  const session = { config: { access: 'session' as const } };
+  const me = (request: FastifyRequest) => {
+    const { school, login } = signedInOf(request);
+    return { data: state.data.messages, schoolId: school.id, userId: login.userId, role: login.role };
+  };
+  const now = () => new Date(state.currentTime()).toISOString();
+
+  app.get('/api/messages/can_message_both', session, async (request, reply) => {
+    if (!sameKeys(queryKeys(request.url), ['recipient_id'])) return badRequest(reply, 'the check takes recipient_id');
+    const { data, role } = me(request);
+    const person = personOf(data, wholeNumber(queryText(request, 'recipient_id')) ?? -1);
+    const status = role === 'employee' && !!person && (person.role === 'student' || person.role === 'guardian');
+    // A student without a guardian login (a generated one) may be written to alone.
+    const alone = !!person && person.recipientId > 2000;
+    return { success: true, result: { status, disable_parent: status && alone, disable_student: false } };
+  });
+
+  app.post('/api/messages', session, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (typeof body !== 'object' || body === null || !sameKeys(Object.keys(body), SEND_KEYS)) return badRequest(reply, `a message has ${SEND_KEYS.join(', ')}, in this order`);
+    const ids = body['recipient_ids'];
+    if (!Array.isArray(ids) || ids.length !== 1 || body['is_group_message'] !== false) return badRequest(reply, 'a message goes to one recipient id and is no group message');
+    if (typeof body['subject'] !== 'string' || typeof body['body'] !== 'string' || !String(body['subject']).trim() || !String(body['body']).trim()) return badRequest(reply, 'subject and body are texts');
+    if (typeof body['can_reply'] !== 'boolean' || !MESSAGE_TO.includes(String(body['message_to']))) return badRequest(reply, 'can_reply is a flag, message_to one of both, student, parent, employee');
+    const attachments = readAttachments(body['attachments'], links);
+    if (typeof attachments === 'string') return badRequest(reply, attachments);
+    const { data, schoolId, userId } = me(request);
+    const other = personOf(data, Number(ids[0]));
+    if (!other || other.deleted) return reply.code(404).send({ success: false, error: ['no such recipient'] });
+    const conversation: ConversationRecord = {
+      id: data.nextId++,
+      schoolId,
+      subject: String(body['subject']),
+      parties: [userId, other.recipientId],
+      lines: [{ id: data.nextId++, sender_id: userId, body: String(body['body']), message_time: now(), attachments }],
+      unread: { [other.recipientId]: 1 },
+      noReplyFor: [],
+      deletedBy: [],
+    };
+    data.conversations.push(conversation);
+    return { success: true, message_thread: conversationItem(data, conversation, userId, links) };
+  });
+
+  app.post('/api/messages/create_broadcast_message', session, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (typeof body !== 'object' || body === null || !sameKeys(Object.keys(body), BROADCAST_KEYS)) return badRequest(reply, `a broadcast has ${BROADCAST_KEYS.join(', ')}, in this order`);
+    const recipients = body['recipients'] as Record<string, unknown> | null;
+    const kind = recipients && typeof recipients === 'object' ? Object.keys(recipients) : [];
+    if (kind.length !== 1 || (kind[0] !== 'departments' && kind[0] !== 'batches')) return badRequest(reply, 'recipients has departments or batches');
+    if (body['is_group_message'] !== true || typeof body['can_reply'] !== 'boolean' || !MESSAGE_TO.includes(String(body['message_to']))) return badRequest(reply, 'a broadcast is a group message with can_reply and message_to');
+    if (typeof body['subject'] !== 'string' || typeof body['body'] !== 'string' || !String(body['subject']).trim() || !String(body['body']).trim()) return badRequest(reply, 'subject and body are texts');
+    const attachments = readAttachments(body['attachments'], links);
+    if (typeof attachments === 'string') return badRequest(reply, attachments);
+    const { data, schoolId, userId, role } = me(request);
+    if (role !== 'employee') return reply.code(403).send({ success: false, error: ['only employees send broadcasts'] });
+    const selection = (recipients as Record<string, unknown>)[kind[0]!] as Record<string, unknown>;
+    if (!selection || typeof selection !== 'object' || !Object.keys(selection).length) return badRequest(reply, 'no group was chosen');
+    const members: number[] = [];
+    for (const [groupId, chosen] of Object.entries(selection)) {
+      const all =
+        kind[0] === 'departments'
+          ? data.departments.find((d) => String(d.id) === groupId)?.members
+          : (() => {
+              const batch = data.batches.find((b) => String(b.id) === groupId);
+              return batch ? [...batch.students, ...(body['message_to'] === 'both' || body['message_to'] === 'parent' ? batch.parents : [])] : undefined;
+            })();
+      if (!all) return badRequest(reply, `no group ${groupId}`);
+      if (chosen === 'all') members.push(...all);
+      else if (Array.isArray(chosen) && chosen.every((id) => typeof id === 'number' || typeof id === 'string')) members.push(...chosen.map(Number));
+      else return badRequest(reply, 'a group is "all" or a list of recipient ids');
+    }
+    const broadcast: BroadcastRecord = {
+      id: data.nextId++,
+      schoolId,
+      senderId: userId,
+      subject: String(body['subject']),
+      body: String(body['body']),
+      attachments,
+      sent_at: now(),
+      recipients: [...new Set(members)],
+      responses: [],
+      can_reply: body['can_reply'] as boolean,
+      message_to: String(body['message_to']),
+      deletedBy: [],
+    };
+    data.broadcasts.push(broadcast);
+    return { success: true, message_thread: broadcastItem(broadcast) };
+  });
 }
