@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seededFiles, seededFileBytes } from './data/assignments';
 import { createSeedData } from './data/seed';
 import { UploadPolicies } from './upload-policies';
 import type { DemoData, EmployeeRecord, LoginRecord, SchoolRecord, StudentRecord } from './data/types';
@@ -86,6 +87,9 @@ export class DemoState {
     this.uploads.length = 0;
     this.uploadPolicies.clear();
     this.objects.clear();
+    for (const file of seededFiles(this.data.assignments)) {
+      this.objects.set(file.key, { key: file.key, bytes: seededFileBytes(file), contentType: file.attachment_type, filename: file.attachment_name });
+    }
     this.fixedNow = undefined;
     const commentIds = this.data.news.flatMap((item) => item.comments.map((comment) => comment.id));
     this.nextCommentId = Math.max(0, ...commentIds) + 1;

@@ -21,6 +21,13 @@ async function openEventsTab(page: Page, extra: Record<string, unknown> = {}): P
 const eventRequests = async (page: Page, search?: string) =>
   (await requestLog(page.request)).filter((r) => r.path === '/api/events' && r.query['search'] === search);
 
+/** The lists and dates of the four requests a pull or a scroll sends side by side, in the lists' order (they may arrive in any). */
+const LIST_ORDER = ['all', 'exams', 'holidays', 'fees'];
+const listsAsked = async (page: Page, search: string) =>
+  (await eventRequests(page, search))
+    .map((r) => [r.query['event_type'], r.query['date']])
+    .sort(([a], [b]) => LIST_ORDER.indexOf(String(a)) - LIST_ORDER.indexOf(String(b)));
+
 /** Drags the agenda down from its top, as a finger pulling for older events, until the control refreshes. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await agenda(page).locator('ion-content').boundingBox())!;
@@ -59,7 +66,7 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
       await expect(agenda(page).locator('.card.fee', { hasText: 'Transport fee' }).locator('.due')).toHaveText('1 day passed');
 
       await pullDown(page);
-      await expect.poll(async () => (await eventRequests(page, 'past')).map((r) => [r.query['event_type'], r.query['date']]), { timeout: 10_000 }).toEqual([
+      await expect.poll(() => listsAsked(page, 'past'), { timeout: 10_000 }).toEqual([
         ['all', '2027-3-4'],
         ['exams', '2027-3-4'],
         ['holidays', '2027-3-4'],
@@ -74,7 +81,7 @@ for (const timezoneId of ['UTC', 'America/New_York']) {
         await expect(agenda(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/, { timeout: 500 });
       }).toPass();
       await scrollToBottom(page);
-      await expect.poll(async () => (await eventRequests(page, 'future')).map((r) => [r.query['event_type'], r.query['date']]), { timeout: 10_000 }).toEqual([
+      await expect.poll(() => listsAsked(page, 'future'), { timeout: 10_000 }).toEqual([
         ['all', '2027-4-5'],
       ]);
       await expect(monthHeaders(page)).toHaveText(['February 2027', 'March 2027', 'April 2027', 'May 2027']);

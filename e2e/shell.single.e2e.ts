@@ -57,7 +57,9 @@ test('in Arabic the side menu opens from the right', async ({ page }) => {
   await dialog.getByRole('radio', { name: 'Arabic' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  // The language change opens a new tab page; the old one stays until its page transition ends.
+  await expect(page.locator('page-tabs').last().locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('page-tabs')).toHaveCount(1);
   const enabledMenus = page.locator('ion-menu.menu-enabled');
   await expect(enabledMenus).toHaveCount(1);
   await expect.poll(() => enabledMenus.evaluate((el) => (el as HTMLElement & { menuId: string }).menuId)).toBe('right');

@@ -3,18 +3,25 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { DemoState } from '../state';
 import { ReplyScripts, RequestLog, playScript } from './control';
 import { admit, isRefusal } from './guard';
+import { registerAssignmentRoutes } from './routes/assignments';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerBatchAttendanceRoutes } from './routes/batch-attendance';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
+import { registerDashboardRoutes } from './routes/dashboards';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEventRoutes } from './routes/events';
 import { registerLeaveRoutes } from './routes/leaves';
 import { registerFinanceRoutes } from './routes/finances';
+import { registerGalleryRoutes } from './routes/galleries';
 import { registerLocaleRoutes } from './routes/locales';
 import { registerMessageRoutes } from './routes/messages';
 import { registerNewsRoutes } from './routes/news';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOnlinePaymentRoutes } from './routes/online-payments';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransportRoutes } from './routes/transports';
 import { linksFor, type ApiDeps } from './support';
 
 export interface ApiOptions {
@@ -42,17 +49,24 @@ const ROUTE_AREAS: ReadonlyArray<(app: FastifyInstance, deps: ApiDeps) => void> 
   registerTokenRoutes,
   registerDeviceRoutes,
   registerProfileRoutes,
+  registerDashboardRoutes,
   registerNewsRoutes,
   registerEventRoutes,
   registerLocaleRoutes,
   registerLeaveRoutes,
   registerAttendanceRoutes,
+  registerBatchAttendanceRoutes,
   registerFinanceRoutes,
+  registerNotificationRoutes,
+  registerGalleryRoutes,
+  registerTransportRoutes,
+  registerOnlinePaymentRoutes,
+  registerAssignmentRoutes,
   registerMessageRoutes,
 ];
 
 export const CORS_HEADERS = ['Authorization', 'X-Client', 'Content-Type', 'Accept'];
-export const CORS_METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
+export const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? request.url;
 const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
@@ -100,6 +114,8 @@ export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
     const script = testMode ? scripts.take(request.method, pathOf(request)) : undefined;
     if (script && (await playScript(script, request, reply))) return reply;
     const config = request.routeOptions.config;
+    // The server's own web pages (the payment provider's) are opened by a browser, without the API's headers.
+    if (config.webPage === true) return undefined;
     const admission = admit(state, request.headers, {
       access: config.access ?? 'public',
       openDuringPasswordReset: config.openDuringPasswordReset ?? false,
@@ -113,7 +129,12 @@ export async function buildApiServer(options: ApiOptions): Promise<ApiServer> {
     if (request.logged) request.logged.status = reply.statusCode;
   });
 
-  const deps: ApiDeps = { state, links: linksFor(options.assetsBaseUrl, options.storageBaseUrl), dictionaryDir: options.dictionaryDir };
+  const deps: ApiDeps = {
+    state,
+    links: linksFor(options.assetsBaseUrl, options.storageBaseUrl),
+    dictionaryDir: options.dictionaryDir,
+    clientOrigins: options.clientOrigins,
+  };
   for (const registerArea of ROUTE_AREAS) registerArea(app, deps);
   if (testMode) registerControlRoutes(app, { state, log, scripts });
 

@@ -118,6 +118,11 @@ export class LeaveBook {
       .sort((a, b) => when(b).localeCompare(when(a)) || b.id - a.id);
   }
 
+  /** True for an employee who decides some application. */
+  isApprover(employeeId: number): boolean {
+    return this.decidedBy(employeeId).length > 0;
+  }
+
   private decidedBy(approverId: number): LeaveApplicationRecord[] {
     return this.data.applications.filter((application) => application.schoolId === this.schoolId && application.approverId === approverId);
   }

@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
     openDuringPasswordReset?: boolean;
+    /** A web page of the server that a browser opens (the payment provider's): none of the API's headers. */
+    webPage?: boolean;
   }
   interface FastifyRequest {
     admission: Admission | null;
@@ -35,6 +37,8 @@ export interface ApiDeps {
   state: DemoState;
   links: Links;
   dictionaryDir: string;
+  /** The client's origins: the server's web pages shown inside the client post their messages only to them. */
+  clientOrigins: readonly string[];
 }
 
 export function admissionOf(request: FastifyRequest): Admission {

@@ -46,18 +46,44 @@ export interface FeeCollectionRecord {
   summaryDocument: FeeDocument;
   payment_enabled: boolean;
   partial_payment_enabled: boolean;
+  /** The batch the collection was charged in; the student's current batch when not given. */
+  batchId?: number;
+}
+
+/** A batch of a student, as the pay-all answer lists it. */
+export interface StudentBatch {
+  id: number;
+  full_name: string;
+}
+
+/** One payment at the demo bank, from its first page to its outcome. */
+export interface OnlinePaymentRecord {
+  id: string;
+  studentId: number;
+  /** What each paid collection receives, in cents. */
+  parts: Array<{ collectionId: number; cents: number }>;
+  status: 'open' | 'success' | 'failure' | 'pending';
 }
 
 export interface FeesData {
   collections: FeeCollectionRecord[];
   /** Students whose list answers say that all dues may be paid at once. */
   allPaymentStudents: number[];
+  /** The batches a student has been in besides the current one, by student id. */
+  earlierBatches: Record<number, StudentBatch[]>;
+  /** Payments started at the demo bank, oldest first. */
+  onlinePayments: OnlinePaymentRecord[];
+  /** The JSON text of the last several-fees record posted to the demo bank (test mode shows it). */
+  lastMultiFeeRecord: string | null;
 }
 
 const HOME_SCHOOL = 1;
 const EMMA = 302;
 const LUCAS = 303;
 const OMAR = 301;
+const AISHA = 304;
+/** Aisha Khan's batch of the year before, with one due left from it. */
+const AISHA_EARLIER_BATCH = { id: 1, full_name: 'Grade 4 - B' };
 
 function sessionId(): string {
   return randomBytes(12).toString('hex');
@@ -180,8 +206,40 @@ function omarFees(now: Date): FeeCollectionRecord[] {
   ];
 }
 
+/**
+ * Aisha Khan, paid all at once: dues of each finance type, two small ones of 0.10 and 0.20, titles with markup
+ * characters, quotes and Arabic, one earlier receipt, and a due of her earlier batch.
+ */
+function aishaFees(now: Date): FeeCollectionRecord[] {
+  const due = (id: number, type: string, name: string, days: number, amount: string, extra: Partial<FeeCollectionRecord> = {}) =>
+    collection({
+      id, studentId: AISHA, type, name, due_date: dayFrom(now, days), total_amount_to_pay: amount,
+      particulars: [{ name, amount }], payment_enabled: true, partial_payment_enabled: true, ...extra,
+    });
+  return [
+    due(7401, 'general', 'Books & "Notes" <Set A>', 12, '100.00'),
+    due(7402, 'general', "Club's levy", 15, '0.10'),
+    due(7403, 'hostel', 'رسوم "النشاط" الصيفي', 18, '0.20'),
+    due(7404, 'hostel', 'Hostel room, term 2', 25, '350.00'),
+    due(7405, 'transport', 'Bus pass', 30, '45.50'),
+    due(7406, 'general', 'Grade 4 library fine', -120, '12.00', { batchId: AISHA_EARLIER_BATCH.id }),
+    collection({
+      id: 7407, studentId: AISHA, name: 'Term 1 Fee', due_date: dayFrom(now, -100), paid: true,
+      transaction_date: dayFrom(now, -101), total_amount_to_pay: '500.00', total_amount_paid: '500.00', due_amount: '0.00',
+      particulars: [{ name: 'Tuition', amount: '500.00' }],
+      receipts: [receipt(AISHA, 'R-0700', dayFrom(now, -101), 'Online', '500.00')],
+    }),
+  ];
+}
+
 export function seedFees(now: Date = new Date()): FeesData {
-  return { collections: [...emmaFees(now), ...lucasFees(now), ...omarFees(now)], allPaymentStudents: [EMMA, LUCAS, OMAR] };
+  return {
+    collections: [...emmaFees(now), ...lucasFees(now), ...omarFees(now), ...aishaFees(now)],
+    allPaymentStudents: [EMMA, LUCAS, OMAR, AISHA],
+    earlierBatches: { [AISHA]: [AISHA_EARLIER_BATCH] },
+    onlinePayments: [],
+    lastMultiFeeRecord: null,
+  };
 }
 
 /** Gives a student `count` dues and `count` paid fees of their own, in place of any they had (test mode: the fees list bench). */

@@ -131,11 +131,13 @@ interface ApplicationSeed {
   remark?: string;
   /** Days before now that it was decided. */
   decided?: number;
+  /** The employee who decides it, when not the principal. */
+  approver?: number;
 }
 
 /**
  * The demo school's applications, in the order they were made (which orders the approver's pending list):
- * the teacher (201) has one of every kind, the principal (204) decides everyone's, and 202 has none.
+ * the teacher (201) has one of every kind, the principal (204) decides nearly everyone's, and 202 has none.
  */
 const HOME_APPLICATIONS: readonly ApplicationSeed[] = [
   { employee: 201, type: HOME_TYPES.casual, from: -70, to: -66, reason: 'Family wedding in Boston', status: 'approved', additional: 2, lopProposed: true, lop: 2, remark: 'Approved; two days beyond the balance', decided: 72 },
@@ -156,6 +158,10 @@ const HOME_APPLICATIONS: readonly ApplicationSeed[] = [
   { employee: 203, type: HOME_TYPES.casual, from: 18, to: 19, reason: 'Brother\'s graduation' },
   { employee: 205, type: HOME_TYPES.casual, from: 20, to: 26, reason: 'Family trip abroad', additional: 1, lopProposed: false },
   { employee: 206, type: HOME_TYPES.casual, from: 22, to: 26, reason: 'Marathon training camp', additional: 2, lopProposed: true },
+  // The head of mathematics decides the sports coach's applications.
+  { employee: 206, type: HOME_TYPES.sick, from: 28, to: 28, reason: 'Dental surgery', approver: 203 },
+  { employee: 206, type: HOME_TYPES.casual, from: 30, to: 31, reason: 'Coaching licence exam', approver: 203 },
+  { employee: 206, type: HOME_TYPES.casual, from: 35, to: 35, reason: 'Moving house', approver: 203 },
 ];
 
 function timestamp(now: Date, daysAgo: number): string {
@@ -172,7 +178,7 @@ function homeApplications(now: Date): LeaveApplicationRecord[] {
       id: 7001 + index,
       schoolId: 1,
       employeeId: seed.employee,
-      approverId: HOME_APPROVER,
+      approverId: seed.approver ?? HOME_APPROVER,
       typeId: seed.type,
       start,
       end,

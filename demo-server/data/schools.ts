@@ -42,10 +42,10 @@ export function seedSchools(): SchoolRecord[] {
       colour: [46, 125, 50],
       school_details: {
         school_name: 'Green Valley School',
-        school_address: '4 Valley Lane, <i>Brookfield</i>',
+        school_address: '4 Valley Lane, <i>Brookfield</i><img src="x" onerror="window.__demoInjected = true"><script>window.__demoInjected = true</script>',
         school_contact_no: '+1 555 0100 300',
         school_email: 'hello@greenvalley.example.org',
-        school_website: 'https://greenvalley.example.org/',
+        school_website: 'greenvalley.example.org',
         currency_type: 'USD',
       },
       contact_details: {

@@ -1,3 +1,7 @@
+import type { GalleryAlbumRecord } from './gallery';
+import type { TransportData } from './transport';
+import type { AssignmentsData } from './assignments';
+import type { BatchAttendanceData } from './batch-attendance';
 import type { MessagesData } from './messages';
 import type { FeesData } from './fees';
 import type { LeaveData } from './leave';
@@ -74,13 +78,25 @@ export interface EmployeeRecord {
   blood_group: string;
   nationality_name: string;
   marital_status: string;
-  reporting_manager_full_name: string | null;
+  reporting_manager: string | null;
+  biometric_info: string;
   home_address_line1: string;
+  home_address_line2: string;
   home_city: string;
   home_state: string;
   home_country_name: string;
   home_pin_code: string;
+  office_address_line1: string;
+  office_address_line2: string;
+  office_city: string;
+  office_state: string;
+  office_country_name: string;
+  office_pin_code: string;
+  office_phone1: string;
+  office_phone2: string;
+  home_phone: string;
   mobile_phone: string;
+  fax: string;
   email: string;
 }
 
@@ -107,11 +123,15 @@ export interface StudentRecord {
   nationality_name: string;
   religion: string;
   language: string;
+  biometric_info: string;
   address_line1: string;
+  address_line2: string;
   city: string;
   state: string;
   pin_code: string;
   phone1: string;
+  phone2: string;
+  home_phone: string;
   guardian_mobile_phone: string;
   email: string;
 }
@@ -169,7 +189,11 @@ export interface DemoData {
   news: NewsRecord[];
   leave: LeaveData;
   attendance: StudentAttendanceRecord[];
+  batchAttendance: BatchAttendanceData;
   fees: FeesData;
+  gallery: GalleryAlbumRecord[];
+  transport: TransportData;
+  assignments: AssignmentsData;
   messages: MessagesData;
 }
 

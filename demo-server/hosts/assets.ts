@@ -5,6 +5,7 @@ import { findFeeDocument, sendFeeDocument } from '../api/routes/finances';
 import { PACKAGE_NAME } from '../settings';
 import type { DemoState } from '../state';
 import type { LogoPlacement } from '../data/types';
+import { galleryPicture, registerTrackingMap } from './tracking-map';
 
 export interface AssetHostOptions {
   state: DemoState;
@@ -46,6 +47,16 @@ export async function buildAssetHost({ state, clientOrigins }: AssetHostOptions)
     if (!name.endsWith('.png')) return reply.code(404).send({ error: 'no such photo' });
     return reply.type('image/png').send(solidPng(48, 48, colourFor(name)));
   });
+
+  // The gallery's pictures; covers that the seed names as missing are not served.
+  app.get<{ Params: { album: string; name: string } }>('/gallery/:album/:name', async (request, reply) => {
+    const album = state.data.gallery.find((candidate) => String(candidate.id) === request.params.album);
+    const picture = album ? galleryPicture(album.id, request.params.name) : undefined;
+    if (!picture) return reply.code(404).send({ error: 'no such picture' });
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+  });
+
+  registerTrackingMap(app, state);
 
   app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
     const { name } = request.params;

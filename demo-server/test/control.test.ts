@@ -45,10 +45,10 @@ describe('test-mode control routes', () => {
   it('matches path patterns and any method, also on routes that do not exist yet', async () => {
     await control('scripts', { path: '/api/employees/*', status: 403 });
     await control('scripts', { method: 'delete', path: 'api/news/*/delete_comment.json', status: 404 });
-    const dashboard = await api('/api/employees/dashboard', { headers: publicHeaders() });
+    const dashboard = await api('/api/employees/no_such_list', { headers: publicHeaders() });
     const removal = await api('/api/news/112/delete_comment.json?comment_id=1', { method: 'DELETE', headers: publicHeaders() });
     assert.deepEqual([dashboard.status, removal.status], [403, 404]);
-    assert.equal((await api('/api/employees/dashboard', { headers: publicHeaders() })).status, 404, 'script used up');
+    assert.equal((await api('/api/employees/no_such_list', { headers: publicHeaders() })).status, 404, 'script used up');
   });
 
   it('drops the connection without an answer', async () => {

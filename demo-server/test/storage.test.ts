@@ -101,10 +101,11 @@ describe('upload policies and object storage', () => {
   for (const [what, change, key, status, code] of refusals) {
     it(`refuses ${what} with ${status} and XML`, async () => {
       const fields = await policy();
+      const stored = server.state.objects.size;
       const reply = await post(fields['upload_url']!, clientForm(fields, key, undefined, change));
       assert.equal(reply.status, status);
       assert.match(await reply.text(), new RegExp(`<Error><Code>${code}</Code>`));
-      assert.equal(server.state.objects.size, 0);
+      assert.equal(server.state.objects.size, stored);
     });
   }
 

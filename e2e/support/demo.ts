@@ -117,6 +117,8 @@ export async function storedEntry(page: Page, key: string): Promise<unknown> {
 
 /** Opens the side menu of the current text direction, as a swipe from the edge would. */
 export async function openSideMenu(page: Page): Promise<void> {
+  // The menu is switched on once a session is known, which can come a moment after the tab bar shows.
+  await page.locator('ion-menu.menu-enabled').waitFor({ state: 'attached' });
   await page.evaluate(() => (document.querySelector('ion-menu.menu-enabled') as HTMLElement & { open(): Promise<boolean> }).open());
 }
 

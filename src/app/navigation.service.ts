@@ -16,7 +16,8 @@ export interface NavStack {
   insert(index: number, component: unknown, params?: NavParamsRecord | null, opts?: object): Promise<boolean>;
   removeIndex(start: number, count?: number, opts?: object): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  getActive(): Promise<{ component: unknown } | undefined>;
+  /** The top view; ion-nav's carries the page's element. */
+  getActive(): Promise<{ component: unknown; element?: unknown } | undefined>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ component: unknown } | undefined>;
 }
@@ -27,6 +28,11 @@ export interface PageRequest {
 }
 
 export type OverlayTarget = PageName | Type<unknown>;
+
+/** A page that may keep the user (an unsent form): asked, and waited for, before it is popped or its stack replaced. */
+export interface LeaveGuard {
+  canLeave(): boolean | Promise<boolean>;
+}
 
 /**
  * Navigation by page name over the root stack and one stack per tab. Pages are loaded the first
@@ -42,6 +48,8 @@ export class NavigationService {
   private readonly tabs = new Map<number, NavStack>();
   private selectedTab: number | null = null;
   private readonly names = new Map<unknown, PageName>();
+  /** Guarded pages by the element they are shown in. */
+  private readonly guards = new Map<unknown, LeaveGuard>();
 
   registerRoot(stack: NavStack): void {
     this.root = stack;
@@ -98,40 +106,52 @@ export class NavigationService {
     return this.names.get(component);
   }
 
-  async push(name: PageName, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
+  /** From now on the page shown in `element` is asked before it is left; the returned function ends that. */
+  guardLeaving(element: unknown, page: LeaveGuard): () => void {
+    this.guards.set(element, page);
+    return () => {
+      if (this.guards.get(element) === page) this.guards.delete(element);
+    };
+  }
+
+  /** Pushes a page by name, or a page without a registry entry by its component. */
+  async push(page: OverlayTarget, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    const component = await this.load(name);
+    const component = await this.resolve(page);
     return !!(target && component) && target.push(component, params ?? null);
   }
 
-  async pop(stack?: NavStack | null): Promise<boolean> {
+  async pop(stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    return !!target && target.pop();
+    if (!target || !(await this.mayLeave([await target.getActive()]))) return false;
+    return target.pop(opts);
   }
 
   async setRoot(name: PageName, params?: NavParamsRecord, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? this.root;
     const component = await this.load(name);
-    return !!(target && component) && target.setRoot(component, params ?? null, opts);
+    if (!target || !component || !(await this.mayReplace(target))) return false;
+    return target.setRoot(component, params ?? null, opts);
   }
 
   async setPages(pages: PageRequest[], stack?: NavStack | null): Promise<boolean> {
     const target = stack ?? this.root;
     if (!target) return false;
     const components = await Promise.all(pages.map((page) => this.load(page.name)));
-    if (components.some((c) => !c)) return false;
+    if (components.some((c) => !c) || !(await this.mayReplace(target))) return false;
     return target.setPages(pages.map((page, i) => ({ component: components[i], componentProps: page.params ?? null })));
   }
 
-  async insert(index: number, name: PageName, params?: NavParamsRecord, stack?: NavStack | null): Promise<boolean> {
+  /** `opts` are the stack's transition options, `{ animated: false }` for a change the user should not see. */
+  async insert(index: number, name: PageName, params?: NavParamsRecord, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
     const component = await this.load(name);
-    return !!(target && component) && target.insert(index, component, params ?? null);
+    return !!(target && component) && target.insert(index, component, params ?? null, opts);
   }
 
-  async remove(index: number, count = 1, stack?: NavStack | null): Promise<boolean> {
+  async remove(index: number, count = 1, stack?: NavStack | null, opts?: object): Promise<boolean> {
     const target = stack ?? (await this.activeStack());
-    return !!target && target.removeIndex(index, count);
+    return !!target && target.removeIndex(index, count, opts);
   }
 
   async canGoBack(stack?: NavStack | null): Promise<boolean> {
@@ -157,6 +177,24 @@ export class NavigationService {
   async activeName(stack?: NavStack | null): Promise<PageName | undefined> {
     const target = stack ?? (await this.activeStack());
     return target ? this.nameOfTop(target) : undefined;
+  }
+
+  /** Replacing a stack closes its top page and, for the root stack under a tab bar, the top page of every tab. */
+  private async mayReplace(stack: NavStack): Promise<boolean> {
+    const tops = [await stack.getActive()];
+    if (stack === this.root && (await this.nameOfTop(stack)) === 'TabsPage') {
+      for (const tab of this.tabs.values()) tops.push(await tab.getActive());
+    }
+    return this.mayLeave(tops);
+  }
+
+  /** Asks each guarded page among the views, one after another; the first refusal keeps them all. */
+  private async mayLeave(views: Array<{ element?: unknown } | undefined>): Promise<boolean> {
+    for (const view of views) {
+      const guard = view?.element === undefined ? undefined : this.guards.get(view.element);
+      if (guard && !(await guard.canLeave())) return false;
+    }
+    return true;
   }
 
   private async nameOfTop(stack: NavStack): Promise<PageName | undefined> {

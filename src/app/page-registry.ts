@@ -30,6 +30,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SchoolOptionsPage: () =>
     import('../pages/schools-list/school-options/school-options.page').then((m) => m.SchoolOptionsPage),
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  NotificationPage: () => import('../pages/notification/notification.page').then((m) => m.NotificationPage),
+  MyProfilePage: () => import('../pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  MyInstitutionPage: () => import('../pages/my-institution/my-institution.page').then((m) => m.MyInstitutionPage),
+  FeedbackPage: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   LoginEmailPage: () => import('../pages/login-pages/login-email/login-email.page').then((m) => m.LoginEmailPage),
   DemoLoginEmailPage: () =>
@@ -48,15 +54,39 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/student-attendance/student-attendance-details/student-attendance-details.page').then(
       (m) => m.StudentAttendanceDetailsPage,
     ),
+  AcademicDays: () => import('../pages/attendance/academic-days/academic-days.page').then((m) => m.AcademicDays),
+  StudentsListPage: () => import('../pages/attendance/students-list/students-list.page').then((m) => m.StudentsListPage),
+  SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),
+  SubjectAbsenteesListPage: () =>
+    import('../pages/attendance/subject-absentees-list/subject-absentees-list.page').then((m) => m.SubjectAbsenteesListPage),
+  ReportStudentsListPage: () =>
+    import('../pages/attendance/attendance-report/report-students-list/report-students-list.page').then((m) => m.ReportStudentsListPage),
   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   AnnouncementsDetailsPage: () =>
     import('../pages/announcements-details/announcements-details.page').then((m) => m.AnnouncementsDetailsPage),
+  GalleryPage: () => import('../pages/gallery/gallery.page').then((m) => m.GalleryPage),
+  AlbumsPage: () => import('../pages/albums/albums.page').then((m) => m.AlbumsPage),
+  LightBoxImagePage: () => import('../pages/lightbox-image/lightbox-image.page').then((m) => m.LightBoxImagePage),
+  TransportPage: () => import('../pages/transport/transport.page').then((m) => m.TransportPage),
+  TrackPage: () => import('../pages/track/track.page').then((m) => m.TrackPage),
   FeesPage: () => import('../pages/fees/fees.page').then((m) => m.FeesPage),
   FeesDetailsPage: () => import('../pages/fees-details/fees-details.page').then((m) => m.FeesDetailsPage),
   TransactionDetailsPage: () =>
     import('../pages/fees-details/transaction-details/transaction-details.page').then((m) => m.TransactionDetailsPage),
+  PayAllFeesPage: () => import('../pages/pay-all-fees/pay-all-fees.page').then((m) => m.PayAllFeesPage),
+  AssignmentsPage: () => import('../pages/assignments/assignments.page').then((m) => m.AssignmentsPage),
+  AssignmentDetailsPage: () =>
+    import('../pages/assignments/assignment-details/assignment-details.page').then((m) => m.AssignmentDetailsPage),
+  AssignmentCreatePage: () =>
+    import('../pages/assignments/assignment-create/assignment-create.page').then((m) => m.AssignmentCreatePage),
+  AssignmentResponseCreatePage: () =>
+    import('../pages/assignments/assignment-response-create/assignment-response-create.page').then((m) => m.AssignmentResponseCreatePage),
+  AssignmentResponseDetailsPage: () =>
+    import('../pages/assignments/assignment-response-details/assignment-response-details.page').then(
+      (m) => m.AssignmentResponseDetailsPage,
+    ),
   MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
   ChatBoxPage: () => import('../pages/messages/chat-box/chat-box.page').then((m) => m.ChatBoxPage),
   NewMessagePage: () => import('../pages/messages/new-message/new-message.page').then((m) => m.NewMessagePage),

@@ -10,7 +10,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AppSettings } from '../config/app-settings';
 import { LocalStore } from '../platform/local-store';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { NETWORK_STATUS, NetworkListener } from '../platform/network';
+import { PUSH_SERVICE } from '../platform/push-notifications';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { AuthService } from '../services/auth.service';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
@@ -150,6 +152,8 @@ function start(setup: Setup) {
         },
       },
       { provide: MultiSchoolService, useValue: multiSchool },
+      { provide: PUSH_SERVICE, useValue: { listen: async () => undefined, register: async () => undefined } },
+      { provide: LOCAL_NOTIFICATIONS, useValue: { schedule: async () => undefined, onTap: async () => undefined } },
       { provide: LoadingController, useValue: loaders },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
@@ -379,6 +383,22 @@ describe('RootComponent', () => {
       await wait();
       expect(s.pages()).toEqual(['TabsPage']);
       expect(published).toEqual(['no_network', 'home_reload', 'no_network', 'home_reload']);
+    });
+
+    it('after a transport notification opened the client, pops the offline page on return instead of starting again', async () => {
+      const s = start({ multi: false, entries: { accesstoken: 't' } });
+      s.startUp.enteredFromNotification = true;
+      await wait(150);
+      await s.rootStack.setPages([{ component: STUB_PAGES.get('TabsPage')!.load && (await STUB_PAGES.get('TabsPage')!.load!()) }]);
+      const reloads: string[] = [];
+      s.events.subscribe('home_reload', () => reloads.push('home_reload'));
+      s.network.set(false);
+      await wait();
+      expect(s.pages()).toEqual(['TabsPage', 'ErrorsPage']);
+      s.network.set(true);
+      await wait(150);
+      expect(s.pages()).toEqual(['TabsPage']);
+      expect(reloads).toEqual(['home_reload']);
     });
 
     it('runs start-up again when the network returns before it had completed', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { isPlatform } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,6 +24,7 @@ import { BackButtonRules } from './back-button';
 import { NavParamsRecord, NavigationService } from './navigation.service';
 import { Overlays } from './overlays';
 import { PageName } from './page-names';
+import type { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
 
 /** How long start-up waits before it chooses the first page. */
@@ -69,6 +70,8 @@ export class StartUp {
   private readonly sideMenu = inject(SideMenu);
   private readonly backButton = inject(BackButtonRules);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
+  private pushRouting: Promise<PushRouting> | undefined;
 
   hasInternetConnection = true;
   initCompleted = false;
@@ -129,9 +132,13 @@ export class StartUp {
     setTimeout(() => void this.chooseFirstPage(), FIRST_PAGE_DELAY_MS);
   }
 
-  /** Push registration and routing are not part of this client yet; start-up calls this where they belong. */
+  /**
+   * Registers the phone for push and routes what arrives. The routing's code loads on the first set-up;
+   * it listens once however often this runs, and registers each time.
+   */
   initPushNotification(): void {
-    /* no push service is registered */
+    this.pushRouting ??= import('./push-routing').then((m) => this.injector.get(m.PushRouting));
+    this.pushRouting.then((routing) => routing.setUp(this)).catch(() => logger.warn('push: set-up failed'));
   }
 
   /** The school details' language and direction, stored as the school's language and applied at once (not for "en"). */
@@ -284,7 +291,9 @@ export class StartUp {
   private async onNetworkBack(): Promise<void> {
     this.hasInternetConnection = true;
     this.checkDisconnection();
-    if (!this.initCompleted) {
+    // Start-up drops its page after a transport notification opened the client: running it again would
+    // leave the offline page on top for good.
+    if (!this.initCompleted && !this.enteredFromNotification) {
       void this.platformReady();
       return;
     }

@@ -45,10 +45,15 @@ function readDate(value: DateValue): dayjs.Dayjs | null {
   return date.isValid() ? date : null;
 }
 
+/** A lone "Y" (the whole year in moment's patterns, which dayjs does not read) as "YYYY"; escaped text stays. */
+function withYearToken(pattern: string | undefined): string | undefined {
+  return pattern?.replace(/\[[^\]]*\]|Y+/g, (part) => (part === 'Y' ? 'YYYY' : part));
+}
+
 /** The date in the given pattern; an empty or unreadable date gives an empty text. */
 export function formatDate(value: DateValue, pattern?: string): string {
   const date = readDate(value);
-  return date ? postFormat(date.format(pattern)) : '';
+  return date ? postFormat(date.format(withYearToken(pattern))) : '';
 }
 
 /** The date's distance from now in words; an empty or unreadable date gives an empty text. */

@@ -50,6 +50,8 @@ describe('date filters', () => {
     setDateLanguage('en');
     expect(pipe.transform(MARCH_5, 'Do MMM')).toBe('5th Mar');
     expect(pipe.transform(MARCH_5, 'hh:mm a')).toBe('09:07 am');
+    expect(pipe.transform(MARCH_5, 'MMMM D, Y, hh:mm A')).toBe('March 5, 2024, 09:07 AM');
+    expect(pipe.transform(MARCH_5, 'MMMM DD, Y [Y]')).toBe('March 05, 2024 Y');
   });
 
   it('say how long ago a date was, in the language set', async () => {

@@ -23,6 +23,10 @@ export abstract class ApiService {
     return firstValueFrom(this.http.put<T>(this.url(path), body, { params }));
   }
 
+  protected patch<T>(path: string, body: unknown = {}, params?: HttpParams): Promise<T> {
+    return firstValueFrom(this.http.patch<T>(this.url(path), body, { params }));
+  }
+
   protected delete<T>(path: string, params?: HttpParams): Promise<T> {
     return firstValueFrom(this.http.delete<T>(this.url(path), { params }));
   }

@@ -26,12 +26,13 @@ export class ProfileService extends ApiService {
     return this.get(`api/students/${pathPart(studentId)}.json`);
   }
 
-  loadEmployeeDashboard(accountKey: string | number): Promise<SuccessReply> {
+  /** `accountKey` names the account's gallery visit; without one the dashboard goes without it. */
+  loadEmployeeDashboard(accountKey: string | number | null): Promise<SuccessReply> {
     return this.get(...this.dashboardAddress('api/employees/dashboard', accountKey));
   }
 
   /** Never fails: resolves with the reply or the error response. */
-  getStudentDashboard(accountKey: string | number): Promise<SuccessReply | HttpErrorResponse> {
+  getStudentDashboard(accountKey: string | number | null): Promise<SuccessReply | HttpErrorResponse> {
     const [path, params] = this.dashboardAddress('api/students/dashboard', accountKey);
     return this.requests.get<SuccessReply>(this.url(path) + (params ? `?${params.toString()}` : ''));
   }
@@ -50,8 +51,8 @@ export class ProfileService extends ApiService {
     return this.post('api/mobile_devices', {}, query([['device_id', deviceId || '0'], ['device_type', deviceType]]));
   }
 
-  private dashboardAddress(path: string, accountKey: string | number) {
-    const visit: unknown = this.local.getJson(galleryVisitKey(accountKey));
+  private dashboardAddress(path: string, accountKey: string | number | null) {
+    const visit: unknown = accountKey === null ? null : this.local.getJson(galleryVisitKey(accountKey));
     const hasVisit = visit !== null && visit !== undefined && visit !== '';
     return [path, hasVisit ? query([['gallery_last_accessed_at', String(visit)]]) : undefined] as const;
   }

@@ -73,6 +73,21 @@ describe('request services: the wire format', () => {
     expect(await pending).toEqual({ success: true });
   });
 
+  it.each<[string, string | null, string | null, string]>([
+    ['an entry that is not JSON counts as no visit', '9_12', '2027-01-01T10:00', ''],
+    ['a visit whose text holds "&", "#", "+" and "%" stays one value', '9_12', JSON.stringify('a&b#c+d%e f'), '?gallery_last_accessed_at=a%26b%23c%2Bd%25e%20f'],
+    ['no account key: no visit is read', null, JSON.stringify('2027-01-01T10:00:00'), ''],
+  ])('the dashboards\' gallery visit: %s', async (_label, key, stored, search) => {
+    if (stored !== null) localStorage.setItem('lastAccessedValue_9_12', stored);
+    if (key === null) localStorage.setItem('lastAccessedValue_null', stored ?? '');
+    const employee = services.profile.loadEmployeeDashboard(key);
+    http.expectOne(API + 'api/employees/dashboard' + search).flush({ success: true });
+    const student = services.profile.getStudentDashboard(key);
+    http.expectOne(API + 'api/students/dashboard' + search).flush({ success: true });
+    await Promise.all([employee, student]);
+    localStorage.clear();
+  });
+
   it('resolves the never-failing requests with the error response', async () => {
     const dashboard = services.profile.getStudentDashboard(1);
     http.expectOne(API + 'api/students/dashboard').flush('boom', { status: 500, statusText: 'Server Error' });

@@ -8,12 +8,19 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
+import { PAYMENT_BROWSER } from '../platform/payment-browser';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { SYSTEM_UI, StatusBarLook } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { Events } from '../services/events';
+import { FakePaymentBrowser } from './fake-payment-browser';
 import { memoryStore, provideMemoryStore } from './store';
+
+/** A page pushed by name shows as its name, one pushed by component as the class's name. */
+function pageLabel(page: unknown): string {
+  return typeof page === 'function' ? page.name : String(page);
+}
 
 /** One loader a page created through the loading controller, and what became of it. */
 export interface FakeLoader {
@@ -24,14 +31,14 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the keyboard, the screen orientation, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the screen orientation, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
   /** Navigation and loaders in the order they happened: "push X", "setRoot X", "pop", "loader", "dismiss loader". */
   readonly timeline: string[] = [];
   readonly navigation = {
-    push: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`push ${name}`), true)),
+    push: vi.fn(async (page: unknown, _params?: unknown) => (this.timeline.push(`push ${pageLabel(page)}`), true)),
     pop: vi.fn(async () => (this.timeline.push('pop'), true)),
     setRoot: vi.fn(async (name: string, _params?: unknown) => (this.timeline.push(`setRoot ${name}`), true)),
     setPages: vi.fn(async (_pages: unknown) => true),
@@ -44,10 +51,15 @@ export class PageFakes {
     pageNames: vi.fn(async (): Promise<Array<string | undefined>> => []),
     presentModal: vi.fn(async (_target: unknown, _params?: unknown): Promise<unknown> => undefined),
     presentPopover: vi.fn(async (_target: unknown, _params?: unknown, _event?: unknown): Promise<unknown> => undefined),
+    guardLeaving: vi.fn((_element: unknown, _page: unknown) => () => undefined),
   };
   readonly menu = { enable: vi.fn(async (_on: boolean) => undefined), close: vi.fn(async () => true) };
   readonly platform = { ready: vi.fn(async () => 'dom') };
-  readonly systemUi = { styleStatusBar: vi.fn(async (_colour: string) => undefined), hideSplash: vi.fn(async () => undefined) };
+  readonly systemUi = {
+    styleStatusBar: vi.fn(async (_colour: string) => undefined),
+    setStatusBar: vi.fn(async (_look: StatusBarLook) => undefined),
+    hideSplash: vi.fn(async () => undefined),
+  };
   readonly apps = {
     openInAppBrowser: vi.fn(async (_address: string) => undefined),
     openSystemBrowser: vi.fn(async (_address: string) => undefined),
@@ -68,6 +80,8 @@ export class PageFakes {
   };
   /** The screen-orientation lock. */
   readonly orientation = { lockPortrait: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) };
+  /** The payment window over the client (online payments of the fee pages). */
+  readonly payments = new FakePaymentBrowser();
   readonly loaders: FakeLoader[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly alerts: AlertOptions[] = [];
@@ -126,6 +140,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
     { provide: KEYBOARD, useValue: fakes.keyboard },
     { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
+    { provide: PAYMENT_BROWSER, useValue: fakes.payments },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: AlertController, useValue: fakes.alertController },

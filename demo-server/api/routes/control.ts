@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../../state';
 import { parseScript, type ReplyScripts, type RequestLog } from '../control';
 import { giveManyFees } from '../../data/fees';
+import { advanceVehicle } from '../../data/transport';
 import { badRequest, wholeNumber } from '../support';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -33,6 +34,14 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
 
   app.get(`${CONTROL_PREFIX}uploads`, async () => ({ uploads: state.uploads }));
 
+  // The JSON text of the last several-fees record posted to the demo bank, exactly as it arrived.
+  app.get(`${CONTROL_PREFIX}last-payment-record`, async () => ({ data: state.data.fees.lastMultiFeeRecord }));
+
+  // The phones' push registrations that api/mobile_devices keeps.
+  app.get(`${CONTROL_PREFIX}devices`, async () => ({
+    devices: [...state.devices.values()].map((device) => ({ school: device.schoolId, user: device.userId, id: device.device_id, type: device.device_type })),
+  }));
+
   app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
     const body = request.body as { now?: unknown } | undefined;
     const now = body?.now;
@@ -55,6 +64,15 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, script
     if (!student || count === undefined) return badRequest(reply, 'many-fees takes a student_id of a seeded student and an optional count');
     giveManyFees(state.data.fees, student.schoolId, student.id, count);
     return { success: true };
+  });
+
+  // Moves a vehicle of the stand-in tracking service one stop on: { "vehicle_id": 5 }.
+  app.post(`${CONTROL_PREFIX}vehicles/advance`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const vehicleId = wholeNumber(String(body['vehicle_id'] ?? ''));
+    const position = vehicleId === undefined ? undefined : advanceVehicle(state.data.transport, vehicleId);
+    if (!position) return badRequest(reply, 'advance takes the vehicle_id of a tracked vehicle');
+    return { success: true, ...position };
   });
 
   app.post(`${CONTROL_PREFIX}reset`, async () => {

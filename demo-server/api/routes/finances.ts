@@ -1,13 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FeeCollectionRecord, FeeDocument } from '../../data/fees';
+import type { FeeCollectionRecord, FeeDocument, FeesData, StudentBatch } from '../../data/fees';
 import type { StudentRecord } from '../../data/types';
 import { badRequest, notFound, queryKeys, queryText, sameKeys, signedInOf, wholeNumber, type ApiDeps, type Links } from '../support';
 
 export const CURRENCY = '$';
 export const DOCUMENT_COOKIE = '_velmora_session_';
 
+/** The school server's own base address as the request reached it, ending in "/". */
+export function serverBase(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/`;
+}
+
 /** A money text of the server ("1,180.00") as a number. */
-function amountValue(text: string): number {
+export function amountValue(text: string): number {
   const value = Number(text.replace(/,/g, ''));
   return Number.isFinite(value) ? value : 0;
 }
@@ -21,9 +26,26 @@ function lineView({ name, amount }: { name: string; amount: string }): Record<st
 }
 
 /** The school's payment page for one collection: the amount sits inside an escaped query, its brackets escaped twice. */
-function paymentUrl(item: FeeCollectionRecord, links: Links): string {
+function paymentUrl(item: FeeCollectionRecord, base: string): string {
   const order = `collection_id=${item.id}&fee%5Bamount%5D=${item.due_amount.replace(/,/g, '')}&student_id=${item.studentId}`;
-  return links.asset(`online_payments/new?data=${encodeURIComponent(order)}`);
+  return `${base}online_payments/new?data=${encodeURIComponent(order)}`;
+}
+
+const FINANCE_TYPES: Record<string, string> = { transport: 'TransportFee', hostel: 'HostelFee' };
+
+/** The finance type of the pay-all answer for a collection's kind. */
+export function financeTypeOf(item: FeeCollectionRecord): string {
+  return FINANCE_TYPES[item.type] ?? 'FinanceFee';
+}
+
+/** The batch a collection was charged in. */
+export function batchOf(item: FeeCollectionRecord, student: StudentRecord): number {
+  return item.batchId ?? student.batch_id;
+}
+
+/** The student's batches: the current one first, then the earlier ones. */
+export function batchesOf(fees: FeesData, student: StudentRecord): StudentBatch[] {
+  return [{ id: student.batch_id, full_name: `${student.batch_course_name} - ${student.batch_name}` }, ...(fees.earlierBatches[student.id] ?? [])];
 }
 
 function dueEntry(item: FeeCollectionRecord): Record<string, unknown> {
@@ -34,7 +56,7 @@ function paidEntry(item: FeeCollectionRecord): Record<string, unknown> {
   return { name: item.name, collection_id: item.id, type: item.type, transaction_date: item.transaction_date, paid_amount: item.total_amount_paid };
 }
 
-function detailsView(item: FeeCollectionRecord, student: StudentRecord, links: Links): Record<string, unknown> {
+function detailsView(item: FeeCollectionRecord, student: StudentRecord, links: Links, base: string): Record<string, unknown> {
   return {
     full_name: student.full_name,
     admission_no: student.admission_no,
@@ -42,7 +64,7 @@ function detailsView(item: FeeCollectionRecord, student: StudentRecord, links: L
     online_payment_details: {
       payment_enabled: item.payment_enabled,
       partial_payment_enabled: item.partial_payment_enabled,
-      payment_url: paymentUrl(item, links),
+      payment_url: paymentUrl(item, base),
     },
     fee_details: {
       name: item.name,
@@ -71,14 +93,24 @@ function detailsView(item: FeeCollectionRecord, student: StudentRecord, links: L
   };
 }
 
-function payAllView(dues: FeeCollectionRecord[], paid: FeeCollectionRecord[], student: StudentRecord, links: Links): Record<string, unknown> {
+interface PayAllSource {
+  dues: FeeCollectionRecord[];
+  paid: FeeCollectionRecord[];
+  student: StudentRecord;
+  batches: StudentBatch[];
+  links: Links;
+  base: string;
+}
+
+function payAllView({ dues, paid, student, batches, links, base }: PayAllSource): Record<string, unknown> {
+  const current = batches[0]!;
   return {
     id: student.id,
     full_name: student.full_name,
     precision: 2,
     currency_type: CURRENCY,
     fees_details: dues.map((item) => ({
-      finance_type: item.type === 'transport' ? 'TransportFee' : 'FinanceFee',
+      finance_type: financeTypeOf(item),
       finance_id: item.id,
       payee_type: 'Student',
       category_id: 1,
@@ -86,12 +118,8 @@ function payAllView(dues: FeeCollectionRecord[], paid: FeeCollectionRecord[], st
       name: item.name,
       amount_to_pay: amountValue(item.due_amount),
     })),
-    batch_details: {
-      student_batches: [{ id: student.batch_id, full_name: `${student.batch_course_name} - ${student.batch_name}` }],
-      current_batch_id: student.batch_id,
-      current_batch: `${student.batch_course_name} - ${student.batch_name}`,
-    },
-    online_payment_details: { payment_enabled: dues.length > 0, partial_payment_enabled: true, payment_url: links.asset('online_payments/pay_all') },
+    batch_details: { student_batches: batches, current_batch_id: current.id, current_batch: current.full_name },
+    online_payment_details: { payment_enabled: dues.length > 0, partial_payment_enabled: true, payment_url: `${base}online_payments/pay_all` },
     payment_receipts: paid.concat(dues).flatMap((item) =>
       item.receipts.map((receipt) => ({
         receipt_number: receipt.receipt_no,
@@ -153,7 +181,7 @@ export function registerFinanceRoutes(app: FastifyInstance, { state, links }: Ap
     const id = wholeNumber(request.params.id);
     const item = collectionsOf(student).find((candidate) => candidate.id === id && candidate.type === type);
     if (!item) return notFound(reply, 'no such fee collection');
-    return { success: true, fees: detailsView(item, student, links) };
+    return { success: true, fees: detailsView(item, student, links, serverBase(request)) };
   });
 
   // The client writes this path with a leading "/", so it arrives with two slashes after the host.
@@ -166,8 +194,11 @@ export function registerFinanceRoutes(app: FastifyInstance, { state, links }: Ap
     const student = studentOf(request);
     if (!student) return noStudent;
     const items = collectionsOf(student);
-    const inBatch = batch === undefined || batch === student.batch_id;
-    return { success: true, fees: payAllView(inBatch ? items.filter((item) => !item.paid) : [], items.filter((item) => item.paid), student, links) };
+    const batches = batchesOf(state.data.fees, student);
+    const shown = batch ?? student.batch_id;
+    const dues = items.filter((item) => !item.paid && batchOf(item, student) === shown);
+    const paid = items.filter((item) => item.paid);
+    return { success: true, fees: payAllView({ dues, paid, student, batches, links, base: serverBase(request) }) };
   });
 }
 

@@ -54,14 +54,22 @@ const RUN_TIME_KEYS = [
   'transaction_details.failure',
   // the fee details' discount groups: "fees_details." and the group's name, "-" and blanks as "_", lower case
   ...['batch_wise', 'student_wise', 'finance_fee_particular_wise', 'student_category_wise'].map((group) => `fees_details.${group}`),
+  // the tracking page's empty state: a key that ends in a point, which reads like the fixed part of a key put together
+  'track.tracking_is_not_available_right_now.',
+  // the pay-all page's category titles: "fees.", the finance type without "Fee", lower case, and "_fees"
+  ...['finance', 'hostel', 'transport'].map((type) => `fees.${type}_fees`),
   // the leave form's dates: "months." and the month's short name
   ...['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((month) => `months.${month}`),
+  // the absentee reports' figures: the hosting report's group and the figure's name
+  ...['report_students_list', 'students_list'].flatMap((group) =>
+    ['course_batch', 'date', 'absentees', 'average_attendance'].map((figure) => `${group}.${figure}`),
+  ),
 ];
 
 /**
  * Texts that the client shows as fixed English, not as dictionary keys, although they travel where
  * a key could: the sign-in refusal toast before the server gave reasons, the school-selection pages'
- * own loaders and title, the inactive-school notice, and the in-app browser's close button.
+ * own loaders and title, the inactive-school notice, the in-app browser's close button and the profile page's "Copied".
  */
 const FIXED_ENGLISH = [
   'Login failed',
@@ -70,6 +78,8 @@ const FIXED_ENGLISH = [
   'Schools',
   'This institution is currently not available or no longer active. Please contact your admin.',
   'CLOSE',
+  // the profile page's copy toast, the same text in every language
+  'Copied',
 ];
 
 /** Groups shared by every page, beside one group per page (`home` for `HomePage`). */

@@ -24,6 +24,9 @@ describe('IcuMessageCompiler', () => {
     ['select falls back to other', ROLE, 'en', { role: 'guardian' }, 'Member'],
     ['names are replaced by values', '{startTime} to {endTime}', 'en', { startTime: '09:00', endTime: '09:45' }, '09:00 to 09:45'],
     ['markup is text, not tags', '<b>{name}</b> joined', 'en', { name: 'Ana' }, '<b>Ana</b> joined'],
+    ['"#" shows a text that is not a number as given', '{ value, plural, =0 {} one {1 due} other {# dues}}', 'en', { value: 'no' }, 'no dues'],
+    ['the same in Arabic', '{ value, plural, =0 {} one {مستحق واحد} other {# مستحقات}}', 'ar', { value: 'no' }, 'no مستحقات'],
+    ['a number beside it keeps its digits', '{a, plural, other {# of}} {b, plural, other {# left}}', 'en', { a: 'no', b: 1200 }, 'no of 1,200 left'],
     ['an apostrophe before a letter is literal', "Email can't be blank", 'en', undefined, "Email can't be blank"],
   ])('%s', (_label, text, lang, params, shown) => {
     expect(show(text, lang, params)).toBe(shown);

@@ -19,6 +19,7 @@ function localeFor(lang: string): string | string[] {
 }
 
 let interpreter: typeof IntlMessageFormat | null = null;
+let pluralTexts: typeof import('./plural-texts') | null = null;
 let interpreterLoad: Promise<void> | null = null;
 
 /**
@@ -26,7 +27,10 @@ let interpreterLoad: Promise<void> | null = null;
  * request, so that its messages are ready when it arrives.
  */
 export function loadMessageFormat(): Promise<void> {
-  interpreterLoad ??= import('intl-messageformat').then((m) => void (interpreter = m.IntlMessageFormat));
+  interpreterLoad ??= Promise.all([import('intl-messageformat'), import('./plural-texts')]).then(([m, texts]) => {
+    interpreter = m.IntlMessageFormat;
+    pluralTexts = texts;
+  });
   return interpreterLoad;
 }
 
@@ -43,7 +47,7 @@ function isPlain(text: string): boolean {
 /** Markup in a text is shown as written, not read as rich-text tags. */
 function parse(text: string, locale: string | string[], Interpreter: typeof IntlMessageFormat): IntlMessageFormat | null {
   try {
-    return new Interpreter(text, locale, undefined, { ignoreTag: true });
+    return new Interpreter(text, locale, undefined, { ignoreTag: true, formatters: pluralTexts?.formattersShowingTexts() });
   } catch {
     return null;
   }
@@ -58,6 +62,7 @@ function joined(formatted: unknown): string {
  * turned into code, since dictionaries come from the server. A text is parsed the first time
  * it is shown, so loading a dictionary stays cheap. A text that cannot be parsed, or that
  * lacks a value it names, shows as written; so does a message shown before the interpreter has loaded.
+ * A plural's "#" shows a value that is not a number as it is given ("no" gives "no dues").
  */
 @Injectable()
 export class IcuMessageCompiler extends TranslateCompiler {
@@ -75,7 +80,8 @@ export class IcuMessageCompiler extends TranslateCompiler {
       }
       if (!message) return text;
       try {
-        return joined(message.format(params as Record<string, PrimitiveType> | undefined));
+        const shown = joined(message.format(params as Record<string, PrimitiveType> | undefined));
+        return pluralTexts ? pluralTexts.withPluralTexts(shown, message, params as Record<string, unknown> | undefined, text) : shown;
       } catch {
         return text;
       }

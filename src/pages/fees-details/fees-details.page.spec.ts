@@ -8,6 +8,7 @@ import { FeesService } from '../../services/fees.service';
 import { UserService } from '../../services/user.service';
 import { flushMicrotasks } from '../../testing/http';
 import { openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
+import { AppSettings } from '../../config/app-settings';
 import { FeesDetailsPage } from './fees-details.page';
 
 const ENTRY = { collectionId: 7101, type: 'general', name: 'Term 2' };
@@ -166,6 +167,112 @@ describe('FeesDetailsPage', () => {
         ['alert:event', 'dismiss_loading'],
         ['toast:show', 'Unable to open the file.', 2000],
       ]);
+    });
+  });
+
+  describe('paying online', () => {
+    const PAY = 'https://school.example/online_payments/new?data=id%3D7%26fee%255Bamount%255D%3D780.00%26n%3D1%26fee%255Bamount%255D%3D780.00%26';
+    const RETURN = `${AppSettings.APP_API_URL}online_payments/complete_payment?transaction_status=success&transaction_id=DB-1`;
+    const partial = (feeDetails: Record<string, unknown> = {}, payment: Record<string, unknown> = {}) =>
+      detailsReply(feeDetails, { online_payment_details: { payment_enabled: true, partial_payment_enabled: true, payment_url: PAY, ...payment } });
+
+    /** The page after its first load; each press of Pay gets the next of `refreshes` (the last one again after). */
+    async function payPage(first: unknown, ...refreshes: unknown[]) {
+      const answers = [first, ...refreshes];
+      let call = 0;
+      const context = await opened(async () => answers[Math.min(call++, answers.length - 1)]);
+      context.fakes.navigation.push.mockClear();
+      return context;
+    }
+
+    it('writes a typed amount into the first amount of the address and hands the return to the result page', async () => {
+      const { page, fakes, loadFeeDetails } = await payPage(partial());
+      page.onPaymentAmountChange('250');
+      await page.launch();
+      expect(loadFeeDetails).toHaveBeenCalledTimes(2);
+      expect(fakes.payments.last?.address).toBe(PAY.replace('%3D780.00%26n', '%3D250%26n'));
+      fakes.payments.load(RETURN);
+      expect(fakes.payments.openWindows).toEqual([]);
+      expect(fakes.navigation.push.mock.calls).toEqual([
+        ['TransactionDetailsPage', { url: RETURN, studentName: 'Emma <b>Lee</b>', feeName: 'Term 2', feeAmount: 250 }],
+      ]);
+    });
+
+    it.each<[string, boolean, string]>([
+      ['with partial payments, the untouched due as the server sent it', true, PAY],
+      ['without partial payments, the address exactly as sent', false, PAY],
+    ])('pays %s', async (_case, partialPayments, address) => {
+      const { page, fakes } = await payPage(partial({}, { partial_payment_enabled: partialPayments }));
+      await page.launch();
+      expect(fakes.payments.last?.address).toBe(address);
+      fakes.payments.load(RETURN);
+      expect(fakes.navigation.push.mock.calls[0]?.[1]).toMatchObject({ feeAmount: '780.00' });
+    });
+
+    it.each<[string, string | null, unknown, string, unknown]>([
+      ['online payment switched off since', null, partial({}, { payment_enabled: false }), 'Not available', 250],
+      ['an amount above the refreshed due', '250', partial({ due_amount: '200.00' }), 'Please enter amount less than or equal to the required amount.', '200.00'],
+      ['an empty field', '', partial(), 'Please enter an amount.', 0],
+      ['a non-numeric entry', 'abc', partial(), 'Please enter an amount.', 0],
+      ['an entry of 0', '0', partial(), 'Please enter an amount.', 0],
+      ['a negative entry', '-5', partial(), 'Please enter an amount.', -5],
+    ])('stops at %s with its alert, opening nothing', async (_case, typed, refresh, alert, amountAfter) => {
+      const { page, fakes } = await payPage(partial(), refresh);
+      page.onPaymentAmountChange(typed ?? '250');
+      await page.launch();
+      expect(fakes.alerts.map((options) => options.message)).toEqual([alert]);
+      expect(fakes.payments.windows).toEqual([]);
+      expect(page.amountToPay).toBe(amountAfter);
+    });
+
+    it('keeps the payment flags and the amount of the first load when refreshed, and takes the rest', async () => {
+      const { page } = await payPage(partial(), partial({ name: 'Term 2 (renamed)' }, { partial_payment_enabled: false }));
+      page.onPaymentAmountChange('100');
+      await page.launch();
+      expect([page.name, page.partialPaymentEnabled, page.amountToPay]).toEqual(['Term 2 (renamed)', true, 100]);
+    });
+
+    it.each([
+      ['a refused address', partial({}, { payment_url: 'javascript:alert(1)' })],
+      ['no address', partial({}, { payment_url: undefined })],
+      ['an answer without success', { success: false }],
+    ])('opens nothing for %s', async (_case, refresh) => {
+      const { page, fakes } = await payPage(partial(), refresh);
+      await page.launch();
+      expect(fakes.payments.windows).toEqual([]);
+      expect(fakes.alerts).toEqual([]);
+    });
+
+    it('takes the failed load\'s road when the refresh fails, and may be pressed again', async () => {
+      const { page, fakes, errorHandler, loadFeeDetails } = await payPage(partial());
+      loadFeeDetails.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      await page.launch();
+      expect(errorHandler).toHaveBeenCalled();
+      expect(fakes.payments.windows).toEqual([]);
+      await page.launch();
+      expect(fakes.payments.windows).toHaveLength(1);
+    });
+
+    it('opens one window for a double tap, and a return seen twice opens one result page', async () => {
+      const { page, fakes, loadFeeDetails } = await payPage(partial());
+      await Promise.all([page.launch(), page.launch()]);
+      await page.launch();
+      expect(loadFeeDetails).toHaveBeenCalledTimes(2);
+      expect(fakes.payments.windows).toHaveLength(1);
+      fakes.payments.last!.events.address(RETURN);
+      fakes.payments.last!.events.address(RETURN);
+      expect(fakes.navigation.push).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a gateway page that carries the return address in its query through, and starts afresh after a close', async () => {
+      const { page, fakes } = await payPage(partial());
+      await page.launch();
+      fakes.payments.load(`${AppSettings.APP_API_URL}online_payments/demo_bank/DB-1/3ds?return_to=${encodeURIComponent(RETURN)}`);
+      expect(fakes.payments.openWindows).toHaveLength(1);
+      fakes.payments.userCloses();
+      await page.launch();
+      expect(fakes.payments.windows).toHaveLength(2);
+      expect(fakes.navigation.push).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +7,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,9 +15,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline, download } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { Overlays } from '../../app/overlays';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
-import { DownloadRequest } from '../../models/files';
 import {
   Amount,
   FeeCollectionDetails,
@@ -32,22 +33,22 @@ import {
   PaymentReceipt,
   ReceiptLinkForm,
 } from '../../models/fees';
-import { PLATFORM_NAME } from '../../platform/platform';
+import { isWebAddress } from '../../platform/external-addresses';
+import { PAYMENT_BROWSER } from '../../platform/payment-browser';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
 import { MultiReplacePipe } from '../../pipes/multi-replace.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
-import { ERROR_DOWNLOADING, DownloadService } from '../../services/download.service';
 import { Events } from '../../services/events';
 import { FeesService } from '../../services/fees.service';
 import { SchoolService } from '../../services/school.service';
 import { UserService } from '../../services/user.service';
 import { hasAmount } from '../fees/amounts';
 import { DueText, dueText } from './due-text';
+import { feeDocumentSaver } from './fee-documents';
+import { OnlinePayment } from './online-payment';
+import { readAmount, withAmount } from './payment-amount';
 
 addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline, 'close-circle-outline': closeCircleOutline, download });
-
-/** The session cookie under which the school server hands out its documents. */
-export const DOCUMENT_SESSION_COOKIE = '_velmora_session_';
 
 const MESSAGE_KEYS = ['errors.payment_amount_limit', 'errors.empty_input', 'alert.not_available'] as const;
 
@@ -57,20 +58,21 @@ const MESSAGE_KEYS = ['errors.payment_amount_limit', 'errors.empty_input', 'aler
   templateUrl: './fees-details.page.html',
   styleUrl: './fees-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton, IonInput,
     TranslationPipe, LocalizedDatePipe, MultiReplacePipe, LowerCasePipe,
   ],
 })
-export class FeesDetailsPage implements OnInit {
+export class FeesDetailsPage implements OnInit, OnDestroy {
   private readonly feesService = inject(FeesService);
   private readonly schoolService = inject(SchoolService);
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
-  private readonly downloads = inject(DownloadService);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_NAME);
+  private readonly overlays = inject(Overlays);
   private readonly requests = pageRequests();
+  private readonly payment = new OnlinePayment(inject(PAYMENT_BROWSER));
+  private readonly saveDocument = feeDocumentSaver(this.requests, 'Downloading report');
 
   /** Parameters: the tapped list entry and "pay" (from a due) or "view" (from a paid fee). */
   @Input() data: unknown;
@@ -102,6 +104,7 @@ export class FeesDetailsPage implements OnInit {
   paymentEnabled = false;
   partialPaymentEnabled = false;
   amountToPay: Amount = 0;
+  studentName: string | undefined;
   hideDiscounts = true;
   hideFines = true;
   hideTax = true;
@@ -123,6 +126,10 @@ export class FeesDetailsPage implements OnInit {
     void this.schoolService.getSchool('currency').then((currency) => (this.currency ??= currency));
     void this.navigation.canGoBack().then((back) => (this.firstOfStack = !back));
     void this.open();
+  }
+
+  ngOnDestroy(): void {
+    this.payment.dispose();
   }
 
   /** The payment box shows for a due opened to pay whose collection may be paid online. */
@@ -155,26 +162,49 @@ export class FeesDetailsPage implements OnInit {
     if (answer.ok) this.show(answer.reply);
   }
 
+  /** The amount field: what it holds, read as a number (0 when it holds none). */
+  onPaymentAmountChange(text: unknown): void {
+    this.amountToPay = readAmount(text);
+  }
+
+  /**
+   * The Pay button: reloads the collection, checks the amount, and opens the school's payment page; its
+   * return address opens the result page. A press while a payment is being prepared or is open does nothing.
+   */
+  launch(): Promise<void> {
+    return this.payment.start(
+      () => this.preparePayment(),
+      (url) =>
+        void this.navigation.push('TransactionDetailsPage', { url, studentName: this.studentName, feeName: this.name, feeAmount: this.amountToPay }),
+    );
+  }
+
+  /** The payment address for this attempt, or null when the attempt stops here. */
+  private async preparePayment(): Promise<string | null> {
+    const answer = await this.requests.run(() => this.feesService.loadFeeDetails(this.collectionId, this.feesType));
+    if (!answer.ok || answer.reply?.success !== true) return null;
+    this.show(answer.reply, { refresh: true });
+    const details = this.paymentDetails;
+    if (details?.paymentEnabled !== true) return this.stopWith(this.ALERT_NOT_AVAILABLE);
+    if (this.partialPaymentEnabled && Number(this.amountToPay) > Number(this.dueAmount)) {
+      this.amountToPay = this.dueAmount;
+      return this.stopWith(this.ERROR_PAYMENT_AMOUNT_LIMIT);
+    }
+    if (this.partialPaymentEnabled && !(Number(this.amountToPay) > 0)) return this.stopWith(this.ERROR_EMPTY_INPUT);
+    const address = this.partialPaymentEnabled ? withAmount(details.paymentUrl ?? '', String(this.amountToPay)) : details.paymentUrl;
+    return isWebAddress(address) ? address : null;
+  }
+
+  /** A plain alert with its one OK button; the attempt stops. */
+  private async stopWith(text: string): Promise<null> {
+    const alert = await (await this.overlays.alertController()).create({ message: text, buttons: [this.translate.instant('alert.btn_ok') as string] });
+    await alert.present();
+    return null;
+  }
+
   /** Saves a receipt or the summary as "<name>.pdf", fetched with the document's session cookie. */
-  async openPDF(link: ReceiptLinkForm | null | undefined, name: string): Promise<void> {
-    const url = link?.url;
-    if (typeof url !== 'string' || url === '') return;
-    const request: DownloadRequest = {
-      url,
-      fileName: `${name}.pdf`,
-      mimeType: 'application/pdf',
-      headers: { Cookie: `${DOCUMENT_SESSION_COOKIE}=${link?.sessionId ?? ''}` },
-    };
-    if (this.platform === 'android') this.events.publish('toast:show', 'toast.downloading');
-    if (this.platform !== 'ios') {
-      await this.downloads.download(request);
-      return;
-    }
-    try {
-      await this.requests.withLoader('Downloading report', () => this.downloads.download(request));
-    } catch (reason) {
-      this.presentToast(typeof reason === 'string' ? reason : ERROR_DOWNLOADING);
-    }
+  openPDF(link: ReceiptLinkForm | null | undefined, name: string): Promise<void> {
+    return this.saveDocument(link, name);
   }
 
   presentToast(text: string): void {
@@ -199,7 +229,8 @@ export class FeesDetailsPage implements OnInit {
     await this.loadFeeDetails();
   }
 
-  private show(reply: FeeDetailsReply | null): void {
+  /** Fills the page from an answer; a payment's refresh keeps the summary link, the payment flags and the amount. */
+  private show(reply: FeeDetailsReply | null, { refresh = false } = {}): void {
     if (reply?.success !== true) return;
     const fees = new FeeDetails(reply.fees).getFees();
     const known = fees.feeDetails instanceof FeeCollectionDetails;
@@ -224,11 +255,14 @@ export class FeesDetailsPage implements OnInit {
     this.totalDiscount = summary.totalDiscount ?? null;
     this.totalFine = summary.totalFine ?? null;
     this.totalTax = summary.totalTax ?? null;
-    this.summary = param.record<ReceiptLinkForm>(details.summaryLink) ?? null;
     this.paymentDetails = param.record<OnlinePaymentDetails>(fees.onlinePaymentDetails) ?? null;
-    this.paymentEnabled = this.paymentDetails?.paymentEnabled === true;
-    this.partialPaymentEnabled = this.paymentDetails?.partialPaymentEnabled === true;
-    this.amountToPay = this.dueAmount;
+    this.studentName = fees.fullName;
+    if (!refresh) {
+      this.summary = param.record<ReceiptLinkForm>(details.summaryLink) ?? null;
+      this.paymentEnabled = this.paymentDetails?.paymentEnabled === true;
+      this.partialPaymentEnabled = this.paymentDetails?.partialPaymentEnabled === true;
+      this.amountToPay = this.dueAmount;
+    }
     if (hasAmount(this.totalDiscount)) this.hideDiscounts = false;
     if (details.taxEnabled === true) this.hideTax = false;
     if (hasAmount(this.totalFine)) this.hideFines = false;

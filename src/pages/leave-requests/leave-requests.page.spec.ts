@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { LeaveApplication } from '../../models/leave';
+import { setDateLanguage } from '../../pipes/date-formatter';
 import { flushMicrotasks } from '../../testing/http';
 import { provideLeaveFakes } from '../../testing/leave-fakes';
 import { closePage, openPage, pageFakes } from '../../testing/page-fakes';
@@ -152,6 +153,8 @@ describe('LeaveRequestsPage', () => {
     ['  ', ''],
     [undefined, ''],
   ])('shows the date half %j as %j', (half, shown) => {
+    // Dates follow the user's language, which another test may have left in Arabic.
+    setDateLanguage('en');
     expect(leaveDay(half)).toBe(shown);
   });
 });

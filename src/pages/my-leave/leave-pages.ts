@@ -33,6 +33,13 @@ export function showRefusal(events: Events, user: UserService, description: unkn
   else user.errorHandler();
 }
 
+/** The kinds of application the apply sheet offers, in order (the leave page's and the "Me" tab's). */
+export const APPLY_KINDS: ReadonlyArray<{ key: string; text: string; type: 'half' | 'full' | 'multiple' }> = [
+  { key: 'button.half_day', text: 'Half day', type: 'half' },
+  { key: 'button.full_day', text: 'Full day', type: 'full' },
+  { key: 'button.multiple_days', text: 'Multiple days', type: 'multiple' },
+];
+
 /** What the leave pages do with an alert or action sheet they present. */
 export interface Overlay {
   present(): Promise<void>;

@@ -28,18 +28,11 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { LeaveService } from '../../services/leave.service';
 import { UserService } from '../../services/user.service';
-import { LeaveChip, OpenOverlays, dictionaryText, leaveCount, signedInEmployeeId } from './leave-pages';
+import { APPLY_KINDS, LeaveChip, OpenOverlays, dictionaryText, leaveCount, signedInEmployeeId } from './leave-pages';
 
 addIcons({ 'alert-circle': alertCircle, 'arrow-back': arrowBack, people });
 
 export type MyLeaveSegment = 'overviews' | 'leaves';
-
-/** The kinds of application the apply sheet offers, in order. */
-export const APPLY_KINDS: ReadonlyArray<{ key: string; text: string; type: 'half' | 'full' | 'multiple' }> = [
-  { key: 'button.half_day', text: 'Half day', type: 'half' },
-  { key: 'button.full_day', text: 'Full day', type: 'full' },
-  { key: 'button.multiple_days', text: 'Multiple days', type: 'multiple' },
-];
 
 /** The chips of an application in the employee's own list: one per flag that holds, in this order. */
 export function myLeaveChips(leave: LeaveApplication): LeaveChip[] {

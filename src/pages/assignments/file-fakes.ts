@@ -1,0 +1,33 @@
+import { Provider } from '@angular/core';
+import type { AttachmentFile } from '../../models/files';
+import { FileProvider } from '../../services/file-provider';
+import { UploadProvider } from '../../services/upload-provider';
+
+/**
+ * The file chooser and the uploads of the assignment form tests: `pick(id, size)` makes the next file the chooser
+ * gives, and `finish(id, outcome)` ends that file's upload ("completed" marks it uploaded to a storage address).
+ */
+export function fileFakes() {
+  const uploads = new Map<string, (outcome: string) => void>();
+  const chosen: AttachmentFile[] = [];
+  const upload2 = vi.fn(
+    (file: AttachmentFile) =>
+      new Promise<string>((resolve) =>
+        uploads.set(file.id, (outcome) => {
+          if (outcome === 'completed') Object.assign(file, { uploadComplete: true, path: `http://storage.test/temp/1/${file.name}` });
+          resolve(outcome);
+        }),
+      ),
+  );
+  const providers: Provider[] = [
+    { provide: FileProvider, useValue: { chooseFile: vi.fn(async () => chosen.shift()!) } },
+    { provide: UploadProvider, useValue: { upload2 } },
+  ];
+  const pick = (id: string, size = 1000): AttachmentFile => {
+    const file = { id, name: `${id}.pdf`, type: 'application/pdf', size, uploadProgress: 0 };
+    chosen.push(file);
+    return file;
+  };
+  const finish = (id: string, outcome: string) => uploads.get(id)!(outcome);
+  return { providers, pick, finish, upload2 };
+}
