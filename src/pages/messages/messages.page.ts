@@ -41,9 +41,15 @@ export type MessagesTab = 'conversations' | 'group_messages';
 export const NEXT_PAGE_DELAY_MS = 500;
 
 const LOADER = 'Loading conversations';
-const KNOWN_ROLES = ['guardian', 'employee', 'student', 'admin'];
+/** The role line of each role the client knows. */
+const ROLE_KEYS: Readonly<Record<string, string>> = {
+  guardian: 'messages.guardian',
+  employee: 'messages.employee',
+  student: 'messages.student',
+  admin: 'messages.admin',
+};
 const DELETED_USER = 'messages.deleted_user';
-const ROW_TEXTS = [DELETED_USER, ...KNOWN_ROLES.map((role) => `messages.${role}`)];
+const ROW_TEXTS = [DELETED_USER, ...Object.values(ROLE_KEYS)];
 
 /** The tab bar hides the tabs that are not shown with this class. */
 const HIDDEN_TAB = 'tab-hidden';
@@ -100,7 +106,7 @@ export function partyName(chat: MessageThread): string {
 export function roleKey(chat: MessageThread): string {
   const role = chat.replyTo?.isDeleted ? undefined : chat.replyTo?.profile?.role;
   const lower = typeof role === 'string' ? role.toLowerCase() : '';
-  return KNOWN_ROLES.includes(lower) ? `messages.${lower}` : '';
+  return Object.hasOwn(ROLE_KEYS, lower) ? ROLE_KEYS[lower]! : '';
 }
 
 export function conversationRow(thread: MessageThread): ConversationRow {
