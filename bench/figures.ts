@@ -3,6 +3,7 @@
 import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
+import { chatBoxFigure } from './chat-box';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { galleryFigure } from './gallery';
@@ -21,4 +22,5 @@ export const FIGURES: BenchFigure[] = [
   assignmentsFigure,
   galleryFigure,
   messagesFigure,
+  chatBoxFigure,
 ];
