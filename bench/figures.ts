@@ -4,6 +4,7 @@ import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
 import { attendanceReportsFigure } from './attendance-reports';
+import { chatBoxFigure } from './chat-box';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
 import { galleryFigure } from './gallery';
@@ -23,4 +24,5 @@ export const FIGURES: BenchFigure[] = [
   assignmentsFigure,
   galleryFigure,
   messagesFigure,
+  chatBoxFigure,
 ];

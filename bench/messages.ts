@@ -25,19 +25,28 @@ interface TabTimes {
   pagesAsked: number[];
 }
 
-const ROWS = 'page-messages ion-item.conversation';
+const ROWS_IN_BLOCK = '.thread.conversation';
 
-/** The end of the response to the conversations page `page` (the last one asked), on the page's clock. */
+/** The end of the first response to the conversations page `number`, the one that drew its rows, on the page's clock. */
 function replyEnd(page: Page, number: number): Promise<number> {
   return page.evaluate((n) => {
     const entries = performance.getEntriesByType('resource').filter((e) => /\/api\/messages\?page=(\d+)$/.exec(e.name)?.[1] === String(n));
-    return (entries.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN;
+    const ends = entries.map((e) => (e as PerformanceResourceTiming).responseEnd).filter((end) => end > 0);
+    return ends.length ? Math.min(...ends) : NaN;
   }, number);
 }
 
-/** The page's clock once the rows drawn reach `count` (0: the empty state shows). */
-async function drawnAt(page: Page, count: number): Promise<number> {
-  const test = count > 0 ? `document.querySelectorAll('${ROWS}').length >= ${count}` : `document.querySelector('page-messages .empty')`;
+/**
+ * The page's clock once the rows of page `pages` are drawn (0: the empty state shows). Each page of rows is a
+ * block of its own, so the test looks at the blocks and the last one's rows, not at every row of a long list
+ * (which would slow the page it measures).
+ */
+async function drawnAt(page: Page, pages: number): Promise<number> {
+  const blocks = `document.querySelector('page-messages .conversations')?.children`;
+  const test =
+    pages > 0
+      ? `(${blocks}?.length ?? 0) >= ${pages} && ${blocks}[${pages - 1}].querySelectorAll('${ROWS_IN_BLOCK}').length === ${PER_PAGE}`
+      : `document.querySelector('page-messages .empty')`;
   const handle = await page.waitForFunction(`(${test}) && performance.now()`, null, { timeout: 60_000, polling: 'raf' });
   return (await handle.jsonValue()) as number;
 }
@@ -63,14 +72,13 @@ function timeMessagesTab(url: string, many: boolean): Promise<TabTimes> {
       (element as HTMLElement).click();
       return at;
     });
-    const firstDrawn = await drawnAt(page, many ? PER_PAGE : 0);
+    const firstDrawn = await drawnAt(page, many ? 1 : 0);
     const firstFromReply = firstDrawn - (await replyEnd(page, 1));
     let lastFromReply = NaN;
     if (many) {
       for (let number = 2; number <= PAGES; number++) {
-        const target = number * PER_PAGE;
         await page.evaluate(() => (document.querySelector('page-messages ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-        const drawn = await drawnAt(page, target);
+        const drawn = await drawnAt(page, number);
         if (number === PAGES) lastFromReply = drawn - (await replyEnd(page, number));
       }
       await page.waitForTimeout(1500);

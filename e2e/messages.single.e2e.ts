@@ -7,8 +7,8 @@ const PARENTS_ONLY = ['r.khan', 'Algebra=fun'] as const;
 const STUDENT = ['o.ahmed', 'Omar+2012'] as const;
 
 const messages = (page: Page) => page.locator('page-messages');
-const rows = (page: Page) => messages(page).locator('ion-item.conversation');
-const row = (page: Page, subject: string) => messages(page).locator('ion-item-sliding', { has: page.locator('.subject', { hasText: subject }) });
+const rows = (page: Page) => messages(page).locator('.thread.conversation');
+const row = (page: Page, subject: string) => messages(page).locator('.swipe-row', { has: page.locator('.subject', { hasText: subject }) });
 const TAB_INDEX = { home: 0, messages: 1 } as const;
 const tabButton = (page: Page, tab: keyof typeof TAB_INDEX) => page.locator('page-tabs ion-tab-bar ion-tab-button').nth(TAB_INDEX[tab]);
 
@@ -19,7 +19,7 @@ async function openMessages(page: Page, [username, password]: readonly [string, 
   await page.reload();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   await tabButton(page, 'messages').click();
-  await expect(messages(page).locator('ion-item.conversation, .empty').first()).toBeVisible();
+  await expect(messages(page).locator('.thread.conversation, .empty').first()).toBeVisible();
 }
 
 const threadPages = async (page: Page, type?: string) =>
@@ -56,14 +56,14 @@ test('the teacher reads the conversations, pages to the end one page at a time, 
   const student = row(page, 'Science fair project');
   await expect(student.locator('.name')).toHaveText('Omar Ahmed');
   await expect(student.locator('.role')).toHaveText('Student');
-  await expect(student.locator('ion-badge')).toHaveText('2');
+  await expect(student.locator('.badge')).toHaveText('2');
   await expect(student.locator('.time')).toHaveText(/minutes ago/);
-  await expect(student.locator('ion-item')).toHaveClass(/unread/);
+  await expect(student.locator('.thread')).toHaveClass(/unread/);
   const guardian = row(page, "Emma's homework");
   await expect(guardian.locator('.name')).toHaveText('David Lee');
   await expect(guardian.locator('.role')).toHaveText('Guardian');
   const read = row(page, 'Timetable change');
-  await expect(read.locator('ion-badge')).toHaveCount(0);
+  await expect(read.locator('.badge')).toHaveCount(0);
 
   await scrollToEnd(page, 2);
   await expect(rows(page)).toHaveCount(20);
@@ -75,10 +75,10 @@ test('the teacher reads the conversations, pages to the end one page at a time, 
   const gone = row(page, 'Handover notes');
   await expect(gone.locator('.name')).toHaveText('Deleted user');
   await expect(gone.locator('.role')).toHaveText('');
-  await expect(gone.locator('.picture ion-icon[name="person"]')).toBeVisible();
+  await expect(gone.locator('.picture .person-icon')).toBeVisible();
   await gone.scrollIntoViewIfNeeded();
-  await swipe(page, gone.locator('ion-item'));
-  await gone.locator('ion-item-option.delete').click();
+  await swipe(page, gone.locator('.thread'));
+  await gone.locator('button.delete').click();
   await expect(row(page, 'Handover notes')).toHaveCount(0);
   const deletes = (await requestLog(page.request)).filter((r) => r.path === '/api/messages/apply_actions');
   expect(deletes.map((r) => [r.query, r.body])).toEqual([[{ id: expect.any(String), act: 'delete' }, []]]);
@@ -88,10 +88,10 @@ test('the teacher reads the conversations, pages to the end one page at a time, 
 test('the broadcasts show their recipient counts, and the megaphone offers what the permissions allow', async ({ page }) => {
   await openMessages(page, TEACHER);
   await messages(page).locator('ion-segment-button[value="group_messages"]').click();
-  const broadcast = messages(page).locator('ion-item.broadcast', { hasText: 'Field trip on Thursday' });
+  const broadcast = messages(page).locator('.thread.broadcast', { hasText: 'Field trip on Thursday' });
   await expect(broadcast.locator('.line')).toHaveText('12 Recipients');
-  await expect(broadcast.locator('ion-badge')).toHaveText('2');
-  await expect(messages(page).locator('ion-item.broadcast', { hasText: 'Lab safety reminder' }).locator('.line')).toHaveText('1 Recipient');
+  await expect(broadcast.locator('.badge')).toHaveText('2');
+  await expect(messages(page).locator('.thread.broadcast', { hasText: 'Lab safety reminder' }).locator('.line')).toHaveText('1 Recipient');
   await expect(messages(page).locator('ion-fab.new-message')).toHaveCount(0);
   await messages(page).locator('ion-fab.new-broadcast ion-fab-button').click();
   await expect(messages(page).locator('.broadcast-choice')).toHaveText(['Students', 'Parents', 'Employees']);

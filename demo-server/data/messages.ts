@@ -11,6 +11,7 @@ export interface MessagePerson {
   tag_line?: string;
   /** The account is gone: listed without a profile. */
   deleted?: boolean;
+  employee_number?: string;
 }
 
 export interface AttachmentItem {
@@ -80,8 +81,25 @@ export interface MessagePermissionRecord {
   show_frequent: boolean;
 }
 
+/** A department employees can be written to by, with its members' recipient ids. */
+export interface DepartmentRecord {
+  id: number;
+  name: string;
+  members: number[];
+}
+
+/** A batch with its students and their parents, by recipient id. */
+export interface BatchRecord {
+  id: number;
+  full_name: string;
+  students: number[];
+  parents: number[];
+}
+
 export interface MessagesData {
   people: MessagePerson[];
+  departments: DepartmentRecord[];
+  batches: BatchRecord[];
   conversations: ConversationRecord[];
   broadcasts: BroadcastRecord[];
   permissions: Record<number, MessagePermissionRecord>;
@@ -153,8 +171,17 @@ function seedPeople(logins: LoginRecord[], employees: EmployeeRecord[], students
     });
   });
   people.push({ recipientId: 2999, full_name: 'Former Teacher', role: 'employee', deleted: true });
+  SCIENCE_STAFF.forEach((name, index) =>
+    people.push({ recipientId: 401 + index, full_name: name, role: 'employee', tag_line: `EMP-${401 + index}`, employee_number: `EMP-${401 + index}` }),
+  );
+  ARTS_STAFF.forEach((name, index) =>
+    people.push({ recipientId: 501 + index, full_name: name, role: 'employee', tag_line: `EMP-${501 + index}`, employee_number: `EMP-${501 + index}` }),
+  );
   return people;
 }
+
+const SCIENCE_STAFF = ['Alan Grant', 'Ellie Sattler', 'Ian Malcolm', 'Henry Wu', 'Ray Arnold', 'Donald Gennaro', 'Robert Muldoon', 'John Hammond', 'Lex Murphy', 'Tim Murphy', 'Dennis Nedry'];
+const ARTS_STAFF = ['Frida Lane', 'Pablo Reyes', 'Claude Monet', 'Mary Cassatt', 'Georgia Keefe'];
 
 const TEACHER = 1001;
 const STUDENT = 1002;
@@ -179,7 +206,7 @@ export function seedMessages(now: Date, logins: LoginRecord[], employees: Employ
   };
   talk(STUDENT, 'Science fair project', 3, 2, [
     line(STUDENT, 'Good morning, may I bring my volcano model on Friday?', 60 * 3),
-    line(TEACHER, 'Yes. Read the guide at www.cedargrove.example/fair or call 555-0142; mail fair@cedargrove.example with questions.', 60 * 2, {
+    line(TEACHER, 'Yes. Read the guide at www.cedargrove.example/fair or call +1 555-014-2000; mail fair@cedargrove.example with questions.', 60 * 2, {
       attachments: [{ name: 'fair-guide.pdf', url: 'files/fair-guide.pdf', type: 'application/pdf' }],
     }),
     line(STUDENT, 'Thank you! Here is my plan.', 12, { attachment: { name: 'plan.png', url: 'files/plan.png', type: 'image/png' } }),
@@ -190,7 +217,17 @@ export function seedMessages(now: Date, logins: LoginRecord[], employees: Employ
   OTHER_NAMES.forEach((name, index) => talk(2001 + index, `Note ${index + 1}: ${name.split(' ')[0]}`, 60 * (2 + index * 7), index % 5 === 0 ? 1 : 0));
   talk(1004, 'Timetable change', 60 * 24 * 9, 0);
   talk(1007, 'Staff meeting', 60 * 24 * 12, 0);
-  // The student and the guardian with a school office conversation each, closed for replies.
+  conversations.push({
+    id: 100 + conversations.length,
+    schoolId: 1,
+    subject: 'Carpool',
+    parties: [GUARDIAN, 2001],
+    lines: [line(2001, 'Can Emma join the carpool?', 60 * 50)],
+    unread: {},
+    noReplyFor: [],
+    deletedBy: [],
+  });
+  // The student with a school office conversation, closed for replies.
   conversations.push({
     id: 100 + conversations.length,
     schoolId: 1,
@@ -224,6 +261,20 @@ export function seedMessages(now: Date, logins: LoginRecord[], employees: Employ
       deletedBy: [],
     },
     {
+      id: 502,
+      schoolId: 1,
+      senderId: TEACHER,
+      subject: 'Parents evening',
+      body: 'Parents evening is on <b>Friday</b> at 6 pm.',
+      attachments: [],
+      sent_at: minutesAgo(now, 60 * 24 * 2),
+      recipients: [STUDENT, GUARDIAN, ...OTHER_NAMES.map((_, index) => 2001 + index), 401, 402, 403],
+      responses: [GUARDIAN, ...OTHER_NAMES.slice(0, 11).map((_, index) => 2001 + index)].map((id, index) => response(id, `Reply ${index + 1}`, 60 * 24 + index, index % 3 === 0 ? 1 : 0)),
+      can_reply: true,
+      message_to: 'both',
+      deletedBy: [],
+    },
+    {
       id: 501,
       schoolId: 1,
       senderId: TEACHER,
@@ -244,9 +295,24 @@ export function seedMessages(now: Date, logins: LoginRecord[], employees: Employ
     1005: { can_message_employees: false, can_message_students: false, can_message_parents: true, show_frequent: false },
     1007: { can_message_employees: true, can_message_students: true, can_message_parents: true, show_frequent: true },
     1012: { can_message_employees: true, can_message_students: true, can_message_parents: true, show_frequent: true },
-    [GUARDIAN]: { ...NO_PERMISSIONS, show_frequent: true },
+    [GUARDIAN]: { ...NO_PERMISSIONS, can_message_employees: true, show_frequent: true },
   };
-  return { people, conversations, broadcasts, permissions, pageSizes: {}, nextId };
+  const departments: DepartmentRecord[] = [
+    { id: 3, name: 'Science', members: [TEACHER, ...SCIENCE_STAFF.map((_, i) => 401 + i)] },
+    { id: 7, name: 'Arts', members: ARTS_STAFF.map((_, i) => 501 + i) },
+  ];
+  const studentsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => 2001 + ((from + i) % OTHER_NAMES.length)).filter((id) => personIn(people, id)?.role === 'student');
+  const parentsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => 2001 + ((from + i) % OTHER_NAMES.length)).filter((id) => personIn(people, id)?.role === 'guardian');
+  const batches: BatchRecord[] = [
+    { id: 1, full_name: 'Grade 8 A', students: [STUDENT, ...studentsOf(0, 10)], parents: [GUARDIAN, ...parentsOf(0, 10)] },
+    { id: 2, full_name: 'Grade 5 B', students: studentsOf(10, 10), parents: parentsOf(10, 10) },
+    { id: 4, full_name: 'Grade 3 C', students: [], parents: [] },
+  ];
+  return { people, departments, batches, conversations, broadcasts, permissions, pageSizes: {}, nextId };
+}
+
+function personIn(people: MessagePerson[], recipientId: number): MessagePerson | undefined {
+  return people.find((person) => person.recipientId === recipientId);
 }
 
 /** A bench login with many conversations, listed `pageSize` to a page. */
@@ -266,4 +332,21 @@ export function giveManyConversations(data: MessagesData, userId: number, count:
       deletedBy: [],
     });
   }
+}
+
+/** A bench login's conversation of `count` messages (page 1 holds them all), and one without messages. */
+export function giveLongConversation(data: MessagesData, userId: number, count: number, now = new Date()): { long: number; empty: number } {
+  const long = 20_000;
+  const empty = 20_001;
+  const lines: MessageLine[] = Array.from({ length: count }, (_, i) => ({
+    id: 100_000 + i,
+    sender_id: i % 3 === 0 ? userId : TEACHER,
+    body: i % 10 === 0 ? `Message ${i + 1}: see www.cedargrove.example/notes/${i} for <b>details</b>` : `Message ${i + 1}`,
+    message_time: minutesAgo(now, count - i),
+    ...(i % 25 === 0 ? { attachments: [{ name: `notes-${i}.pdf`, url: 'files/notes.pdf', type: 'application/pdf' }] } : {}),
+  }));
+  for (const [id, shown] of [[long, lines], [empty, []]] as const) {
+    data.conversations.push({ id, schoolId: 1, subject: `Bench conversation ${id}`, parties: [userId, TEACHER], lines: [...shown], unread: {}, noReplyFor: [], deletedBy: [] });
+  }
+  return { long, empty };
 }

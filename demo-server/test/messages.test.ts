@@ -56,7 +56,7 @@ describe('messages', () => {
 
   it('lists the teacher\'s broadcasts, one with 12 recipients and unread responses', async () => {
     const broadcasts = await threads('teacher', '/api/messages?type=group_threads&page=1');
-    assert.deepEqual(broadcasts.map((b) => [b.recipient_count, b.unread_count]), [[12, 2], [1, 0]]);
+    assert.deepEqual(broadcasts.map((b) => [b.recipient_count, b.unread_count]), [[12, 2], [25, 4], [1, 0]]);
     assert.deepEqual(await threads('student', '/api/messages?type=group_threads&page=1'), []);
   });
 
@@ -93,5 +93,60 @@ describe('messages', () => {
     assert.deepEqual(deleted.body, { success: true });
     assert.equal((await threads('teacher', '/api/messages?type=group_threads&page=1'))[0]?.unread_count, 1);
     assert.equal((await act('/api/messages/apply_actions?id=500&act=delete&recipient_id=1002', '[]')).body['success'], false);
+  });
+
+  const post = async (who: string, address: string, payload: unknown) => {
+    const response = await api.app.inject({ method: 'POST', url: address, headers: sessionHeaders(tokens[who]!, GROUP_IDENTITY, who === 'guardian' ? 302 : undefined), payload: JSON.stringify(payload) });
+    return { status: response.statusCode, body: json(response) };
+  };
+
+  it('answers a conversation with its lines, links and both forms of attachment, and appends a checked reply', async () => {
+    const { status, body } = await ask('teacher', '/api/messages/100?page=1');
+    assert.equal(status, 200);
+    assert.deepEqual([body['reply_possible'], body['recipient_id']], [true, 1002]);
+    const lines = body['messages'] as Array<Record<string, unknown>>;
+    assert.ok(lines.some((l) => Array.isArray(l['attachments'])) && lines.some((l) => l['attachment'] && !l['attachments']));
+    assert.ok(lines.some((l) => String(l['body']).includes('javascript:')));
+    assert.deepEqual((await ask('teacher', '/api/messages/100?page=2')).body['messages'], []);
+    const attachment = { attachment_name: 'lab_report.pdf', attachment_type: 'application/pdf', attachment_size: 3, attachment_path: 'temp/1/lab_report.pdf' };
+    assert.equal((await post('teacher', '/api/messages/reply', { body: 'x', thread_id: 100, recipient_id: 1002, attachments: [] })).status, 400);
+    assert.equal((await post('teacher', '/api/messages/reply', { thread_id: 100, body: 'x', recipient_id: 1002, attachments: [{ name: 'a' }] })).status, 400);
+    const sent = await post('teacher', '/api/messages/reply', { thread_id: 100, body: 'Here it is', recipient_id: 1002, attachments: [attachment] });
+    assert.deepEqual([sent.status, sent.body['success']], [200, true]);
+    const last = ((await ask('teacher', '/api/messages/100?page=1')).body['messages'] as Array<Record<string, unknown>>).at(-1)!;
+    assert.equal(last['body'], 'Here it is');
+    assert.equal((last['attachments'] as Array<{ url: string }>)[0]?.url, 'http://storage.test/temp/1/lab_report.pdf');
+  });
+
+  it('closes replies where the school says so, and shows no other login\'s thread', async () => {
+    const student = (await threads('student', '/api/messages?page=1')).find((t) => t.subject === 'Office notice')!;
+    assert.equal((await ask('student', `/api/messages/${student.id}?page=1`)).body['reply_possible'], false);
+    assert.equal((await ask('guardian', `/api/messages/${student.id}?page=1`)).status, 404);
+  });
+
+  it('lists departments, batches (one empty) and their members, and searches names', async () => {
+    const departments = (await ask('teacher', '/api/messages/available_departments')).body['departments'] as Array<Record<string, unknown>>;
+    assert.deepEqual(departments.map((d) => [d['id'], d['name'], d['total_employees']]), [[3, 'Science', 12], [7, 'Arts', 5]]);
+    const arts = (await ask('teacher', '/api/messages/department_employees?department_id=7')).body['employees'] as Array<Record<string, unknown>>;
+    assert.deepEqual(arts.slice(0, 2).map((e) => e['recipient_id']), [501, 502]);
+    const batches = (await ask('teacher', '/api/messages/available_batches')).body['batches'] as Array<Record<string, unknown>>;
+    assert.ok(batches.some((b) => b['total_students'] === 0));
+    const students = (await ask('teacher', '/api/messages/batch_students?batch_id=1')).body['students'] as Array<Record<string, unknown>>;
+    assert.equal(students[0]?.['full_name'], 'Omar Ahmed');
+    const parents = (await ask('teacher', '/api/messages/batch_parents?batch_id=1')).body['parents'] as Array<Record<string, unknown>>;
+    assert.equal(parents[0]?.['role'], 'guardian');
+    const found = (await ask('teacher', '/api/messages/recipients?query=' + encodeURIComponent('omar'))).body['results'] as Array<{ profile: { full_name: string } }>;
+    assert.deepEqual(found.map((r) => r.profile.full_name), ['Omar Ahmed']);
+    assert.equal((await ask('teacher', '/api/messages/batch_students?batch=1')).status, 400);
+  });
+
+  it('answers a broadcast with its responses, a guardian\'s profile as a list, its recipients by page, and one response conversation', async () => {
+    const broadcast = (await ask('teacher', '/api/messages/500?page=1')).body;
+    const thread = broadcast['messages'] as { response_count: number; responses: Array<{ role: string; profile: unknown }>; primary_message: { attachments: unknown[] } };
+    assert.equal(thread.response_count, 3);
+    assert.ok(Array.isArray(thread.responses.find((r) => r.role === 'guardian')?.profile));
+    assert.equal((await ask('teacher', '/api/messages/500?type=recipients&page=2')).body['recipients'] instanceof Array, true);
+    const response = (await ask('teacher', '/api/messages/group_response?id=500&recipient_id=1002&page=1')).body;
+    assert.deepEqual([response['recipient_id'], (response['messages'] as unknown[]).length], [1002, 1]);
   });
 });

@@ -99,6 +99,14 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
       (m) => m.AssignmentResponseDetailsPage,
     ),
   MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  ChatBoxPage: () => import('../pages/messages/chat-box/chat-box.page').then((m) => m.ChatBoxPage),
+  NewMessagePage: () => import('../pages/messages/new-message/new-message.page').then((m) => m.NewMessagePage),
+  ComposeMessagePage: () =>
+    import('../pages/messages/new-message/compose-message/compose-message.page').then((m) => m.ComposeMessagePage),
+  BroadcastPage: () => import('../pages/messages/broadcast/broadcast.page').then((m) => m.BroadcastPage),
+  NewBroadcastPage: () => import('../pages/messages/new-broadcast/new-broadcast.page').then((m) => m.NewBroadcastPage),
+  RecipientsListPage: () =>
+    import('../pages/messages/new-broadcast/recipients-list/recipients-list.page').then((m) => m.RecipientsListPage),
   MessageOptions: () => import('../pages/messages/chat-box/message-options/message-options.page').then((m) => m.MessageOptions),
   SortOptionsComponent: () =>
     import('../components/sort-button/sort-options/sort-options.component').then((m) => m.SortOptionsComponent),

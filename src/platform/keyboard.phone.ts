@@ -7,8 +7,8 @@ export class PhoneKeyboard implements KeyboardControl {
     await Keyboard.setScroll({ isDisabled: locked });
   }
 
-  onShow(handler: () => void): () => void {
-    return this.listen(Keyboard.addListener('keyboardWillShow', () => handler()));
+  onShow(handler: (keyboardHeight: number) => void): () => void {
+    return this.listen(Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight)));
   }
 
   onHide(handler: () => void): () => void {

@@ -8,8 +8,8 @@ import { InjectionToken } from '@angular/core';
 export interface KeyboardControl {
   /** True stops the web view from scrolling by itself while the keyboard shows; false lets it again. */
   setScrollLock(locked: boolean): Promise<void>;
-  /** Calls the handler each time the keyboard is about to show; the returned function stops that. */
-  onShow(handler: () => void): () => void;
+  /** Calls the handler, with the keyboard's height in px, each time the keyboard is about to show; the returned function stops that. */
+  onShow(handler: (keyboardHeight: number) => void): () => void;
   /** Calls the handler each time the keyboard is about to hide; the returned function stops that. */
   onHide(handler: () => void): () => void;
 }

@@ -27,6 +27,7 @@ import { BrowserPhotoLibrary } from './photo-library.browser';
 import { isNativePlatform, platformName } from './platform';
 import { PUSH_SERVICE, PushService } from './push-notifications';
 import { BrowserPushService } from './push-notifications.browser';
+import { SCREEN_ORIENTATION, ScreenOrientationLock } from './screen-orientation';
 import { SYSTEM_UI } from './system-ui';
 import { BrowserSystemUi } from './system-ui.browser';
 import { PhoneSystemUi } from './system-ui.phone';
@@ -77,6 +78,10 @@ const paymentBrowser = (native: boolean) =>
   );
 const phonePhotoLibrary = () =>
   loadedOnFirstUse<PhotoLibrary>(() => import('./photo-library.phone').then((m) => new m.PhonePhotoLibrary()), ['choosePhoto']);
+const phoneScreenOrientation = () =>
+  loadedOnFirstUse<ScreenOrientationLock>(() => import('./screen-orientation.phone').then((m) => new m.PhoneScreenOrientation()), ['lockPortrait', 'unlock']);
+const browserScreenOrientation = () =>
+  loadedOnFirstUse<ScreenOrientationLock>(() => import('./screen-orientation.browser').then((m) => new m.BrowserScreenOrientation()), ['lockPortrait', 'unlock']);
 
 const phonePush = () =>
   loadedOnFirstUse<PushService>(() => import('./push-notifications.phone').then((m) => new m.PhonePushService()), ['listen', 'register']);
@@ -104,6 +109,7 @@ export function providePlatformAdapters(): Provider[] {
     { provide: DOWNLOADS, useFactory: () => (native ? phoneDownloads() : new BrowserDownloads()) },
     { provide: FILE_SYSTEM, useFactory: () => (native ? phoneFileSystem() : new BrowserFileSystem()) },
     { provide: PHOTO_LIBRARY, useFactory: () => (native ? phonePhotoLibrary() : new BrowserPhotoLibrary()) },
+    { provide: SCREEN_ORIENTATION, useFactory: () => (native ? phoneScreenOrientation() : browserScreenOrientation()) },
     { provide: PAYMENT_BROWSER, useFactory: () => paymentBrowser(native) },
     { provide: PUSH_SERVICE, useFactory: () => (native ? phonePush() : new BrowserPushService()) },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => (native ? phoneLocalNotifications() : new BrowserLocalNotifications()) },

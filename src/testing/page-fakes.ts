@@ -9,6 +9,7 @@ import { NavigationService } from '../app/navigation.service';
 import { EXTERNAL_APPS } from '../platform/external-apps';
 import { KEYBOARD } from '../platform/keyboard';
 import { PAYMENT_BROWSER } from '../platform/payment-browser';
+import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SYSTEM_UI, StatusBarLook } from '../platform/system-ui';
 import { AppEvents, EventName } from '../services/app-events';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
@@ -30,7 +31,7 @@ export interface FakeLoader {
 
 /**
  * Stand-ins for what pages use around them: navigation, the side menu, the platform, the status
- * bar, other apps, the keyboard, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
+ * bar, other apps, the keyboard, the screen orientation, the payment window, the loading, toast and alert controllers, and an in-memory key-value store.
  * Every method is a `vi.fn`, so a test reads what the page asked for. Get them with `pageFakes()`.
  */
 export class PageFakes {
@@ -68,13 +69,17 @@ export class PageFakes {
   /** The keyboard: `show()` and `hide()` play its events to the handlers the page registered. */
   readonly keyboard = {
     setScrollLock: vi.fn(async (_locked: boolean) => undefined),
-    showHandlers: new Set<() => void>(),
+    showHandlers: new Set<(keyboardHeight: number) => void>(),
     hideHandlers: new Set<() => void>(),
-    onShow: vi.fn((handler: () => void) => (this.keyboard.showHandlers.add(handler), () => void this.keyboard.showHandlers.delete(handler))),
+    onShow: vi.fn(
+      (handler: (keyboardHeight: number) => void) => (this.keyboard.showHandlers.add(handler), () => void this.keyboard.showHandlers.delete(handler)),
+    ),
     onHide: vi.fn((handler: () => void) => (this.keyboard.hideHandlers.add(handler), () => void this.keyboard.hideHandlers.delete(handler))),
-    show: () => this.keyboard.showHandlers.forEach((handler) => handler()),
+    show: (keyboardHeight = 300) => this.keyboard.showHandlers.forEach((handler) => handler(keyboardHeight)),
     hide: () => this.keyboard.hideHandlers.forEach((handler) => handler()),
   };
+  /** The screen-orientation lock. */
+  readonly orientation = { lockPortrait: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) };
   /** The payment window over the client (online payments of the fee pages). */
   readonly payments = new FakePaymentBrowser();
   readonly loaders: FakeLoader[] = [];
@@ -134,6 +139,7 @@ export function providePageFakes(entries: Record<string, unknown> = {}): Provide
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: EXTERNAL_APPS, useValue: fakes.apps },
     { provide: KEYBOARD, useValue: fakes.keyboard },
+    { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
     { provide: PAYMENT_BROWSER, useValue: fakes.payments },
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },

@@ -1,11 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MessageThread } from '../../models/messages';
 import { MessagesService } from '../../services/messages.service';
 import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
+import { provideBuiltInDictionary } from '../../testing/dictionary';
 import { enterPage, leavePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
-import { MessagesPage, NEXT_PAGE_DELAY_MS } from './messages.page';
+import { MessagesPage, NEXT_PAGE_DELAY_MS, conversationRow } from './messages.page';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -34,6 +36,8 @@ function setUp(conversations: Reply[], broadcasts: Reply[] = [], { token = 'tok'
   TestBed.configureTestingModule({
     providers: [
       providePageFakes(),
+      provideBuiltInDictionary(),
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: MessagesService, useValue: msgs },
       { provide: UserService, useValue: { getAccessToken: vi.fn(async () => token), getRole: vi.fn(async () => role), errorHandler } },
     ],
@@ -119,6 +123,7 @@ describe('MessagesPage', () => {
     for (let i = 0; i < 3; i++) expect(await scroll(page)).toHaveBeenCalled();
     expect(msgs.loadThreads.mock.calls).toEqual([[1], [2], [3], [4]]);
     expect(page.chats?.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(page.chatRows.map((r) => r.thread)).toEqual(page.chats);
   });
 
   it.each([
@@ -198,8 +203,9 @@ describe('MessagesPage', () => {
     setUp([async () => ({ message_threads: [thread(1, { reply_to: replyTo })] })]);
     const page = openPage(MessagesPage);
     await settle();
-    const chat = page.chats![0]!;
-    expect([page.partyName(chat), page.roleKey(chat), page.showsDeletedUser(chat)]).toEqual([name, role, deleted]);
+    const row = page.chatRows[0]!;
+    expect(row.thread).toBe(page.chats![0]);
+    expect([row.name, row.roleKey, row.deletedUser]).toEqual([name, role, deleted]);
   });
 
   it('keeps a reply without a list of threads from breaking the page', async () => {
@@ -208,7 +214,7 @@ describe('MessagesPage', () => {
     await settle();
     expect(page.chats).toEqual([]);
     await page.loadConversations();
-    expect(page.chats?.map((c) => [c.id, page.partyName(c), page.showsDeletedUser(c), page.photoOf(c)])).toEqual([
+    expect(page.chats?.map((c) => conversationRow(c)).map((r) => [r.thread.id, r.name, r.deletedUser, r.photo])).toEqual([
       [undefined, '', true, null],
       [undefined, '', true, null],
     ]);

@@ -1,5 +1,5 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,12 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -28,11 +23,15 @@ import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { BroadcastRecipientType, MessagePermissions, MessageThread, ThreadsReply, recordsOf } from '../../models/messages';
 import { isWebAddress } from '../../platform/external-addresses';
+import { applyUserDateLanguage, timeAgo } from '../../pipes/date-formatter';
 import { LocalizedTimeAgoPipe } from '../../pipes/localized-time-ago.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
 import { MessagesService } from '../../services/messages.service';
+import { SchoolService } from '../../services/school.service';
 import { UserService } from '../../services/user.service';
+import { ConversationBlockComponent } from './conversation-block.component';
+import { SwipeActions } from './swipe-actions';
 
 addIcons({ 'ios-refresh': refresh, chatbubbles, chatboxes: chatbubbles, megaphone, people, person });
 
@@ -42,7 +41,15 @@ export type MessagesTab = 'conversations' | 'group_messages';
 export const NEXT_PAGE_DELAY_MS = 500;
 
 const LOADER = 'Loading conversations';
-const KNOWN_ROLES = ['guardian', 'employee', 'student', 'admin'];
+/** The role line of each role the client knows. */
+const ROLE_KEYS: Readonly<Record<string, string>> = {
+  guardian: 'messages.guardian',
+  employee: 'messages.employee',
+  student: 'messages.student',
+  admin: 'messages.admin',
+};
+const DELETED_USER = 'messages.deleted_user';
+const ROW_TEXTS = [DELETED_USER, ...Object.values(ROLE_KEYS)];
 
 /** The tab bar hides the tabs that are not shown with this class. */
 const HIDDEN_TAB = 'tab-hidden';
@@ -53,6 +60,18 @@ interface ScrollEvent {
 
 interface Closable {
   close?: () => unknown;
+}
+
+/** What a conversation row shows, worked out once when its thread arrives. */
+export interface ConversationRow {
+  thread: MessageThread;
+  name: string;
+  /** No profile came: "Deleted user". */
+  deletedUser: boolean;
+  roleKey: string;
+  photo: string | null;
+  /** The last message's time, relative to when the row was made. */
+  time: string;
 }
 
 /** A broadcast choice of the megaphone button, shown with its permission. */
@@ -74,11 +93,41 @@ function threadsOf(reply: ThreadsReply | null): MessageThread[] {
   return recordsOf(reply?.message_threads, (item) => new MessageThread(item));
 }
 
+/** A guardian by their own name, anyone else by the full name; a deleted party by the name it still has. */
+export function partyName(chat: MessageThread): string {
+  const party = chat.replyTo;
+  const profile = party?.profile;
+  if (party?.isDeleted) return profile?.fullName ?? '';
+  if (!profile) return '';
+  return (profile.role === 'guardian' ? profile.guardianName : profile.fullName) ?? '';
+}
+
+/** The role line's key; none for a deleted party or a role the client does not know. */
+export function roleKey(chat: MessageThread): string {
+  const role = chat.replyTo?.isDeleted ? undefined : chat.replyTo?.profile?.role;
+  const lower = typeof role === 'string' ? role.toLowerCase() : '';
+  return Object.hasOwn(ROLE_KEYS, lower) ? ROLE_KEYS[lower]! : '';
+}
+
+export function conversationRow(thread: MessageThread): ConversationRow {
+  const photo = thread.replyTo?.profile?.profilePhoto;
+  return {
+    thread,
+    name: partyName(thread),
+    deletedUser: !thread.replyTo?.profile,
+    roleKey: roleKey(thread),
+    photo: isWebAddress(photo) ? photo : null,
+    time: timeAgo(thread.lastMessageTime),
+  };
+}
+
 /** The messages tab: the user's conversations and, for employees, the broadcasts they sent. */
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
+  // Long lists: the rows are checked when this page's own state changes, not on every event of the app.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -91,17 +140,12 @@ function threadsOf(reply: ThreadsReply | null): MessageThread[] {
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonFabList,
+    ConversationBlockComponent,
     TranslationPipe,
     LocalizedTimeAgoPipe,
   ],
@@ -112,13 +156,23 @@ export class MessagesPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly requests = pageRequests();
+  private readonly translate = inject(TranslateService);
+  /** The user's language for dates, set once for all rows (a date filter per row would read the store per row). */
+  private readonly dateLanguage = applyUserDateLanguage(inject(SchoolService)).catch(() => undefined);
+  private readonly textChanges = [this.translate.onLangChange, this.translate.onTranslationChange, this.translate.onFallbackLangChange].map((changes) =>
+    changes.subscribe(() => this.show(() => this.readRowTexts())),
+  );
 
   /** Parameter, then the segment shown. */
   @Input() tab: MessagesTab | string = 'conversations';
 
   chats?: MessageThread[];
   groupChats?: MessageThread[];
+  /** The rows of `chats`, one block per page received; a next page adds a block and redraws none. */
+  chatPages: ConversationRow[][] = [];
+  readonly swipes = new SwipeActions();
   page = 1;
   groupPage = 1;
   canMessage = false;
@@ -126,6 +180,8 @@ export class MessagesPage implements OnInit, OnDestroy {
   role?: string | null;
 
   readonly broadcastChoices = BROADCAST_CHOICES;
+  /** The texts that every conversation row may show, looked up once per language rather than once per row. */
+  rowTexts: Record<string, string> = {};
 
   /** Raised by every reload of a list, so that a next page asked for before it is dropped. */
   private chatsGeneration = 0;
@@ -141,10 +197,11 @@ export class MessagesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.tab = param.text(this.tab) ?? 'conversations';
     void this.load();
-    void this.userService.getRole().then((role) => (this.role = role));
+    void this.userService.getRole().then((role) => this.show(() => (this.role = role)));
   }
 
   ngOnDestroy(): void {
+    for (const subscription of this.textChanges) subscription.unsubscribe();
     this.tabWatch?.disconnect();
     this.events.unsubscribe('message:received', this.onMessageReceived);
   }
@@ -158,6 +215,11 @@ export class MessagesPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.covered = true;
     this.leave();
+  }
+
+  /** Every conversation row, in list order. */
+  get chatRows(): ConversationRow[] {
+    return this.chatPages.flat();
   }
 
   get isEmployee(): boolean {
@@ -188,7 +250,7 @@ export class MessagesPage implements OnInit, OnDestroy {
 
   async loadPermissions(): Promise<void> {
     const answer = await this.requests.run(() => this.msgs.getMessagePermissons(), { toastOn500: false, setRootOn403: false });
-    if (answer.ok && answer.reply) this.messagePermissons = answer.reply;
+    if (answer.ok && answer.reply) this.show(() => (this.messagePermissons = answer.reply!));
   }
 
   /** The conversations' first page; whatever was paged in before is replaced. */
@@ -197,10 +259,14 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.chatsGeneration++;
     const answer = await this.requests.run(() => this.msgs.loadThreads(1), { loader });
     if (!answer.ok) return;
+    await this.dateLanguage;
     this.page = 1;
     this.chatsGeneration++;
     this.canMessage = answer.reply?.can_message === true;
     this.chats = threadsOf(answer.reply);
+    this.chatPages = [this.chats.map(conversationRow)];
+    this.readRowTexts();
+    this.changes.markForCheck();
   }
 
   async loadBroadcasts(): Promise<void> {
@@ -211,6 +277,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.groupPage = 1;
     this.groupsGeneration++;
     this.groupChats = threadsOf(answer.reply);
+    this.changes.markForCheck();
   }
 
   /** The segment buttons. */
@@ -244,15 +311,22 @@ export class MessagesPage implements OnInit, OnDestroy {
       const page = ++this.page;
       const generation = this.chatsGeneration;
       const answer = await this.requests.run(() => this.msgs.loadThreads(page));
+      await this.dateLanguage;
       if (generation === this.chatsGeneration) {
-        if (answer.ok) this.chats = [...(this.chats ?? []), ...threadsOf(answer.reply)];
+        if (answer.ok) {
+          const more = threadsOf(answer.reply);
+          this.chats = [...(this.chats ?? []), ...more];
+          this.chatPages = [...this.chatPages, more.map(conversationRow)];
+        }
         else if (this.page === page) this.page--;
       }
     }
+    this.changes.markForCheck();
     void event?.target?.complete?.();
   }
 
   openChat(chat: MessageThread): void {
+    if (this.swipes.close()) return;
     chat.unreadCount = 0;
     void this.navigation.push('ChatBoxPage', { chat });
   }
@@ -272,34 +346,27 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 
   /** The swipe action: no confirmation, no loader; the list is reloaded once the server has deleted it. */
-  async deleteChat(chat: MessageThread, sliding?: Closable): Promise<void> {
+  async deleteChat(chat: MessageThread, sliding: Closable = this.swipes): Promise<void> {
     const answer = await this.requests.run(() => this.msgs.deleteThread(chat.id ?? '', '0', 'normal'));
-    if (answer.ok && answer.reply?.success === true) await this.loadConversations();
-    else void sliding?.close?.();
+    if (answer.ok && answer.reply?.success === true) {
+      this.swipes.close();
+      await this.loadConversations();
+    } else void sliding.close?.();
   }
 
-  partyName(chat: MessageThread): string {
-    const party = chat.replyTo;
-    const profile = party?.profile;
-    if (party?.isDeleted) return profile?.fullName ?? '';
-    if (!profile) return '';
-    return (profile.role === 'guardian' ? profile.guardianName : profile.fullName) ?? '';
+  /** A change made outside this page's own events (a reply, a stored value) shows at the next check. */
+  private show(change: () => unknown): void {
+    change();
+    this.changes.markForCheck();
   }
 
-  /** "Deleted user" for a party that came without a profile (an account that is gone). */
-  showsDeletedUser(chat: MessageThread): boolean {
-    return !chat.replyTo?.profile;
-  }
-
-  roleKey(chat: MessageThread): string {
-    const role = chat.replyTo?.isDeleted ? undefined : chat.replyTo?.profile?.role;
-    const lower = typeof role === 'string' ? role.toLowerCase() : '';
-    return KNOWN_ROLES.includes(lower) ? `messages.${lower}` : '';
-  }
-
-  photoOf(chat: MessageThread): string | null {
-    const photo = chat.replyTo?.profile?.profilePhoto;
-    return isWebAddress(photo) ? photo : null;
+  private readRowTexts(): void {
+    const texts: Record<string, string> = {};
+    for (const key of ROW_TEXTS) {
+      const text: unknown = this.translate.instant(key);
+      texts[key] = typeof text === 'string' ? text : key;
+    }
+    this.rowTexts = texts;
   }
 
   private reloadShown(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,6 +12,9 @@ import { DeleteKind, MessagesService } from '../../../../services/messages.servi
 @Component({
   selector: 'message-options',
   templateUrl: './message-options.page.html',
+  // The popover's own placement, which its opener asks for with the class "chat-option-popover".
+  styleUrl: './message-options.page.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [IonList, IonItem, IonLabel, TranslationPipe],
 })
 export class MessageOptions {
