@@ -3,6 +3,7 @@
 import { studentsFigure } from './academics';
 import { agendaFigure } from './agenda';
 import { assignmentsFigure } from './assignments';
+import { attendanceReportsFigure } from './attendance-reports';
 import { chatBoxFigure } from './chat-box';
 import { dashboardFigure } from './dashboard';
 import { feesFigure } from './fees';
@@ -18,6 +19,7 @@ export const FIGURES: BenchFigure[] = [
   paymentsFigure,
   dashboardFigure,
   markingFigure,
+  attendanceReportsFigure,
   studentsFigure,
   assignmentsFigure,
   galleryFigure,

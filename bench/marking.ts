@@ -5,8 +5,8 @@ import { seedStore, signedInTeacher } from '../e2e/support/demo';
 import { BenchFigure, median, ms, onSlowPhone } from './support';
 
 /** The demo school's batch of 60 students, and one whose term has not begun (no day, no student). */
-const LARGE_BATCH = { id: 4, name: '6C', fullName: 'Grade 6 - C' };
-const EMPTY_BATCH = { id: 5, name: '6D', fullName: 'Grade 6 - D' };
+const LARGE_BATCH = { id: 4, name: 'C', fullName: 'Grade 6 - C' };
+const EMPTY_BATCH = { id: 5, name: 'D', fullName: 'Grade 6 - D' };
 const MARKED = 15;
 const LIST_BUDGET = 2;
 const SAVE_BUDGET = 1.5;

@@ -1,10 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { holdServerClock, pushPage, requestLog, resetDemo, scriptReply, seedStore, signedInTeacher, watchConsole } from './support/demo';
+import { DAILY_BATCH, PERIOD_BATCH, dayRow, drawEveryRow, openOverTab, resetAtNow, signInTeacher, sortByRollNumber, studentRow, texts } from './support/attendance';
+import { pushPage, requestLog, scriptReply, watchConsole } from './support/demo';
 
-/** Wednesday 18 March 2026, 10:00: the demo school's calendar and the phone's clock both stand here. */
-const NOW = '2026-03-18T10:00:00';
-const DAILY_BATCH = { id: 2, name: '5B', full_name: 'Grade 5 - B', fullName: 'Grade 5 - B', startDate: '2025-10-19', endDate: '2026-05-17' };
-const PERIOD_BATCH = { id: 3, name: '2A', full_name: 'Grade 2 - A', fullName: 'Grade 2 - A', startDate: '2025-10-19', endDate: '2026-05-17' };
 const UPDATE = '/api/student_attendances/update_attendances';
 
 interface Language {
@@ -46,55 +43,25 @@ const ARABIC: Language = {
   periodFooter: 'طالبان محدَّدان',
 };
 
-const texts = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()));
-
-async function signIn(page: Page, language: Language): Promise<void> {
-  await page.clock.setFixedTime(new Date(NOW));
-  await page.goto('/');
-  await seedStore(page, {
-    ...(await signedInTeacher(page.request)),
-    first_launch_lang_dialog_shown: true,
-    ...(language.code === 'ar' ? { user_preferred_locale: 'ar' } : {}),
-  });
-  await page.reload();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
-}
-
-/** Until the class tab opens them, the working days are pushed through the test driver over the "Me" tab. */
+/** The working days of a batch, pushed over the tab's first page. */
 async function openWorkingDays(page: Page, batch: Record<string, unknown>): Promise<Locator> {
-  await page.locator('page-tabs ion-tab-button').nth(4).click();
-  // Pushed once the tab shows its first page, as a control of that page would push it.
-  await expect(page.locator('page-account')).toBeVisible();
-  await pushPage(page, 'AcademicDays', { batch });
-  const screen = page.locator('page-academic-days');
+  const stack = await openOverTab(page, 'AcademicDays', { batch });
+  const screen = stack.locator('page-academic-days').last();
   await expect(screen.locator('.day').first()).toBeVisible();
   return screen;
 }
 
-const dayRow = (screen: Locator, date: string) => screen.locator(`.day[data-date="${date}"]`);
-const studentRow = (screen: Locator, name: string) => screen.locator('student-mark-row', { has: screen.page().locator('h3.name', { hasText: name }) });
-
-async function sortByRollNumber(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('sort-button ion-button').click();
-  await page.locator('ion-popover ion-radio').nth(1).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
 const saves = async (page: Page) => (await requestLog(page.request)).filter((entry) => entry.method === 'POST' && entry.path === UPDATE);
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-  await holdServerClock(request, new Date(NOW).toISOString());
-});
+test.beforeEach(async ({ request }) => resetAtNow(request));
 
 for (const language of [ENGLISH, ARABIC]) {
   test(`[${language.code}] the tutor marks a day: three absentees, a search, Roll No. order, and the day reads EDIT afterwards`, async ({ page }) => {
     const errors = watchConsole(page);
-    await signIn(page, language);
+    await signInTeacher(page, language.code);
     const days = await openWorkingDays(page, DAILY_BATCH);
 
-    await expect(days.locator('.batch-name')).toHaveText('5B');
+    await expect(days.locator('.batch-name')).toHaveText('B');
     expect(await texts(days.locator('.month .month-name'))).toEqual(language.months);
     expect(await texts(days.locator('.month .day-count'))).toEqual(language.dayCounts);
     expect((await texts(days.locator('.day .day-date')))[0]).toBe(language.firstDay);
@@ -107,6 +74,8 @@ for (const language of [ENGLISH, ARABIC]) {
 
     await dayRow(days, '2026-03-12').locator('.mark').click();
     const list = page.locator('page-students-list');
+    await expect(list.locator('student-mark-row').first()).toBeVisible();
+    await drawEveryRow(list);
     await expect(list.locator('student-mark-row')).toHaveCount(30);
     await expect(list.locator('.date-card .date')).toHaveText('2026-03-12');
     await expect(list.locator('.selected-count')).toHaveText(language.footer[0]);
@@ -156,6 +125,8 @@ for (const language of [ENGLISH, ARABIC]) {
       }
       await dayRow(page.locator('page-academic-days').last(), '2026-03-12').locator('.mark').click();
       const reopened = page.locator('page-students-list').last();
+      await expect(reopened.locator('student-mark-row').first()).toBeVisible();
+      await drawEveryRow(reopened);
       await expect(reopened.locator('student-mark-row')).toHaveCount(30);
       expect((await texts(reopened.locator('p.roll'))).slice(0, 3)).toEqual(['1', '10', '11']);
       await expect(reopened.locator('.selected-count')).toHaveText(language.footer[1]);
@@ -168,7 +139,7 @@ for (const language of [ENGLISH, ARABIC]) {
 }
 
 test('a period-wise day: MARK on the teacher\'s own periods only, reasons, and the save of every student', async ({ page }) => {
-  await signIn(page, ENGLISH);
+  await signInTeacher(page, 'en');
   const days = await openWorkingDays(page, PERIOD_BATCH);
   await dayRow(days, '2026-03-17').locator('.mark').click();
 
@@ -186,7 +157,7 @@ test('a period-wise day: MARK on the teacher\'s own periods only, reasons, and t
   await cards.nth(2).locator('.elective-subject').nth(1).locator('ion-button.mark').click();
   const list = page.locator('page-subject-absentees-list');
   await expect(list.locator('student-mark-row')).toHaveCount(8);
-  await expect(list.locator('.top-card .batch-name')).toHaveText('2A');
+  await expect(list.locator('.top-card .batch-name')).toHaveText('A');
   await studentRow(list, 'Lucas Lee').locator('button.mark-absent').click();
   await studentRow(list, 'Lucas Lee').locator('ion-textarea.reason textarea').fill('Sick');
   await studentRow(list, 'Maya Reed').locator('button.mark-absent').click();
@@ -207,10 +178,11 @@ test('a period-wise day: MARK on the teacher\'s own periods only, reasons, and t
 });
 
 test('a save answered with HTTP 500 keeps the marks and Save usable', async ({ page }) => {
-  await signIn(page, ENGLISH);
+  await signInTeacher(page, 'en');
   const days = await openWorkingDays(page, DAILY_BATCH);
   await dayRow(days, '2026-03-13').locator('.mark').click();
   const list = page.locator('page-students-list');
+  await drawEveryRow(list);
   await studentRow(list, 'Ava Taylor').locator('button.mark-absent').click();
   await scriptReply(page.request, { method: 'POST', path: UPDATE, status: 500 });
   await list.locator('ion-button.save').click();
@@ -220,4 +192,23 @@ test('a save answered with HTTP 500 keeps the marks and Save usable', async ({ p
   await list.locator('ion-button.save').click();
   await expect(page.locator('page-report-students-list')).toBeVisible();
   expect(await saves(page)).toHaveLength(2);
+});
+
+test('the class tab opens a batch\'s working days, whose back arrow returns to it, and the batch report from the attendance card', async ({ page }) => {
+  await signInTeacher(page, 'en');
+  await page.locator('page-tabs ion-tab-button').nth(2).click();
+  const batch = page.locator('page-my-class section.batch', { has: page.locator('.full-name', { hasText: 'Grade 5 - B' }) });
+  await batch.locator('ion-button.mark-attendance').click();
+  const days = page.locator('page-academic-days');
+  await expect(days.locator('.batch-name')).toHaveText('B');
+  await expect(dayRow(days, '2026-03-12').locator('.mark')).toHaveText('MARK ABSENTEES');
+  await days.locator('ion-button.back').click();
+  await expect(days).toHaveCount(0);
+  await expect(page.locator('page-my-class')).toBeVisible();
+
+  await batch.locator('.attendance-card .card-header').click();
+  const report = page.locator('page-attendance-report');
+  await expect(report.locator('.overview.daily .working-days .figure')).not.toHaveText('0');
+  const asked = (await requestLog(page.request)).filter((entry) => entry.path === '/api/student_attendances/batch_reports' && entry.query['start_date']);
+  expect(asked.map((entry) => [entry.query['batch_id'], entry.query['start_date'], entry.query['end_date']])).toEqual([['2', '2025-09-01', '2026-06-26']]);
 });

@@ -175,20 +175,20 @@ const GRADE_TWO_PERIODS: ClassPeriodRecord[] = [
 export function seedBatchAttendance(): BatchAttendanceData {
   const batches: AttendanceBatchRecord[] = [
     {
-      schoolId: 1, id: 2, name: '5B', full_name: 'Grade 5 - B', attendance_type: 'Daily', tutorId: 201,
+      schoolId: 1, id: 2, name: 'B', full_name: 'Grade 5 - B', attendance_type: 'Daily', tutorId: 201,
       termDaysBefore: 150, termDaysAfter: 60, students: gradeFiveStudents(), periods: [],
     },
     {
-      schoolId: 1, id: 3, name: '2A', full_name: 'Grade 2 - A', attendance_type: 'SubjectWise', tutorId: 203,
+      schoolId: 1, id: 3, name: 'A', full_name: 'Grade 2 - A', attendance_type: 'SubjectWise', tutorId: 203,
       termDaysBefore: 150, termDaysAfter: 60, students: gradeTwoStudents(), periods: GRADE_TWO_PERIODS,
     },
     {
-      schoolId: 1, id: 4, name: '6C', full_name: 'Grade 6 - C', attendance_type: 'Daily', tutorId: 201,
+      schoolId: 1, id: 4, name: 'C', full_name: 'Grade 6 - C', attendance_type: 'Daily', tutorId: 201,
       termDaysBefore: 280, termDaysAfter: 30, students: gradeSixStudents(), periods: [],
     },
     // A batch whose term has not begun: no working day, no student.
     {
-      schoolId: 1, id: 5, name: '6D', full_name: 'Grade 6 - D', attendance_type: 'Daily', tutorId: 201,
+      schoolId: 1, id: 5, name: 'D', full_name: 'Grade 6 - D', attendance_type: 'Daily', tutorId: 201,
       termDaysBefore: -10, termDaysAfter: 200, students: [], periods: [],
     },
   ];

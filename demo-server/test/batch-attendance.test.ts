@@ -84,7 +84,7 @@ describe('teachers\' batch attendance', () => {
     assert.deepEqual(again[0]!['attendance'], { forenoon: true, afternoon: false, reason: 'Flu' });
     assert.equal(again.filter((row) => row['absent']).length, 2);
     const report = await read(`${LIST}?batch_id=2&date=2026-03-16&absentees=true`);
-    assert.deepEqual([report['total_student_count'], report['total_absentees'], report['date'], report['batch_name']], [30, 2, '2026-03-16', '5B']);
+    assert.deepEqual([report['total_student_count'], report['total_absentees'], report['date'], report['batch_name']], [30, 2, '2026-03-16', 'B']);
     assert.equal((report['students'] as Row[]).length, 30, 'present students too');
     const week = await read(`/api/batches/2/academic_days?start_date=${bound(new Date(2026, 2, 16))}&end_date=${bound(new Date(2026, 2, 16, 23))}`);
     assert.deepEqual((week['academic_days'] as { dates: Array<{ days: unknown[] }> }).dates[0]!.days, [{ date: '2026-03-16', marked: true }]);
@@ -114,7 +114,7 @@ describe('teachers\' batch attendance', () => {
 
     const list = await read(`${LIST}?verify_eligibility=true&class_timing_id=13&batch_id=3&date=2026-03-17&subject_id=52`);
     const rows = list['students'] as Row[];
-    assert.equal(list['batch_name'], '2A');
+    assert.equal(list['batch_name'], 'A');
     const attendance = rows.map((row, index) => (index < 2 ? { student_id: row['student_id'], reason: index ? '' : 'Sick' } : { student_id: row['student_id'], absent: false }));
     const body = { attendance, employee_id: 201, class_timing_id: 13, subject_id: 52, batch_id: 3, date: '2026-03-17' };
     assert.deepEqual((await call('POST', UPDATE, body)).body, { success: true });

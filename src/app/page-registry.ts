@@ -66,8 +66,12 @@ const LOADERS: Partial<Record<PageName, PageLoader>> = {
   SubjectsListPage: () => import('../pages/attendance/subjects-list/subjects-list.page').then((m) => m.SubjectsListPage),
   SubjectAbsenteesListPage: () =>
     import('../pages/attendance/subject-absentees-list/subject-absentees-list.page').then((m) => m.SubjectAbsenteesListPage),
+  AttendanceReportPage: () =>
+    import('../pages/attendance/attendance-report/attendance-report.page').then((m) => m.AttendanceReportPage),
   ReportStudentsListPage: () =>
     import('../pages/attendance/attendance-report/report-students-list/report-students-list.page').then((m) => m.ReportStudentsListPage),
+  ReportSubjectsListPage: () =>
+    import('../pages/attendance/attendance-report/report-subjects-list/report-subjects-list.page').then((m) => m.ReportSubjectsListPage),
   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   EventModalPage: () => import('../pages/event-modal/event-modal.page').then((m) => m.EventModalPage),
   AnnouncementsPage: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),

@@ -1,21 +1,11 @@
 import { param } from '../../app/page-params';
-import { Id } from '../../models/attendance-replies';
+import type { EmployeeBatch } from '../../models/academics';
 
 /**
- * What the teacher's attendance pages read of the batch they are opened with. The class tab's batch record
- * is passed on from page to page unchanged; these are the only fields the pages read of it.
+ * What the teacher's attendance pages read of the class tab's batch record (`EmployeeBatch`), which they receive
+ * as `batch` and pass on from page to page unchanged: its id, short and full names, and the term's first and last day.
  */
-export interface AttendanceBatch {
-  id?: Id;
-  /** The batch's short name. */
-  name?: string;
-  /** The batch's name as shown. */
-  fullName?: string;
-  /** The first and last day of the batch's term, as the batch list gives them. */
-  startDate?: string;
-  endDate?: string;
-  [key: string]: unknown;
-}
+export type AttendanceBatch = Pick<EmployeeBatch, 'id' | 'name' | 'fullName' | 'startDate' | 'endDate'> & Record<string, unknown>;
 
 /** The batch parameter as a record; anything else reads as a batch without fields. */
 export function batchParam(value: unknown): AttendanceBatch {

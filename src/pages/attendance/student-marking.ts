@@ -1,4 +1,5 @@
-import { inject } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { MarkBody } from '../../models/attendance-replies';
@@ -7,6 +8,7 @@ import { AttendanceService } from '../../services/attendance.service';
 import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
 import { AttendanceStudent } from './attendance-list';
+import { RowsDrawnAhead } from './rows-drawn-ahead';
 import { searchStudents, searchText } from './student-search';
 import { studentListSort } from './student-sort';
 
@@ -14,7 +16,8 @@ import { studentListSort } from './student-sort';
  * What the two marking pages (a day's, a class period's) share: the full list beside the list shown, the
  * search, the sort, the footer's count, whether anyone can be marked, and the save that one tap sends once.
  */
-export abstract class StudentMarking<Row extends AttendanceStudent> {
+@Directive()
+export abstract class StudentMarking<Row extends AttendanceStudent> implements OnDestroy {
   protected readonly attendance = inject(AttendanceService);
   protected readonly userService = inject(UserService);
   protected readonly events = inject(Events);
@@ -30,6 +33,18 @@ export abstract class StudentMarking<Row extends AttendanceStudent> {
   completelyEligible = true;
   isSaveInProgress = false;
   readonly sort = studentListSort(() => this.students);
+  /** A whole batch is drawn a screen at a time. */
+  readonly drawn = new RowsDrawnAhead(inject(NgZone));
+
+  @ViewChild(IonContent)
+  set content(content: IonContent | undefined) {
+    this.drawn.watch(content);
+  }
+
+  @ViewChild('moreRows')
+  set moreRows(marker: ElementRef<HTMLElement> | undefined) {
+    this.drawn.mark(marker);
+  }
 
   get sortType(): SortOption {
     return this.sort.sortType;
@@ -46,6 +61,10 @@ export abstract class StudentMarking<Row extends AttendanceStudent> {
   /** Only a student whom the server says may be marked on this date gets a marking control. */
   markable(row: Row): boolean {
     return row.eligible === true;
+  }
+
+  ngOnDestroy(): void {
+    this.drawn.stop();
   }
 
   /** Whenever the page is about to be left (closed, or a page pushed over it). */
