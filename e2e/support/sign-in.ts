@@ -12,11 +12,20 @@ export const languageEntries = (language: 'en' | 'ar'): Record<string, unknown> 
 
 /**
  * Opens the landing page of the single-school demo (the first-launch language offer already made, `entries` stored
- * first) and sends the password sign-in form; waits for nothing after the tap.
+ * first and `local` put in the browser's local storage) and sends the password sign-in form; waits for nothing after
+ * the tap.
  */
-export async function sendSignIn(page: Page, { username, password }: Account, entries: Record<string, unknown> = {}): Promise<void> {
+export async function sendSignIn(
+  page: Page,
+  { username, password }: Account,
+  entries: Record<string, unknown> = {},
+  local: Record<string, string> = {},
+): Promise<void> {
   await page.goto('/');
   await seedStore(page, { first_launch_lang_dialog_shown: true, ...entries });
+  if (Object.keys(local).length > 0) {
+    await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), local);
+  }
   await page.reload();
   await page.locator('page-tutorial ion-button.sign-in').click();
   const form = page.locator('page-login-email');
