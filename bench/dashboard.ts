@@ -1,7 +1,6 @@
 // The guardian's dashboard after sign-in: from the tap on "Sign in" to the rendered cards, against the same
 // sign-in's time to the tab bar.
-import { BenchFigure, median, ms, onSlowPhone, reached } from './support';
-import { seedStore } from '../e2e/support/demo';
+import { BenchFigure, fillSignIn, median, ms, onSlowPhone, reached } from './support';
 
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
 const DASHBOARD_RUNS = 5;
@@ -13,13 +12,7 @@ const CARDS_DRAWN = "document.querySelector('page-home .card.fees .badge') && do
 
 function timeDashboard(url: string): Promise<{ tabBar: number; cards: number }> {
   return onSlowPhone(async (page) => {
-    await page.goto(url);
-    await seedStore(page, { first_launch_lang_dialog_shown: true });
-    await page.reload();
-    await page.locator('page-tutorial ion-button.sign-in').click({ timeout: 30_000 });
-    const form = page.locator('page-login-email');
-    await form.locator('ion-input[name="username"] input').fill(GUARDIAN.username);
-    await form.locator('ion-input[name="password"] input').fill(GUARDIAN.password);
+    const form = await fillSignIn(page, url, GUARDIAN.username, GUARDIAN.password);
     const started = await page.evaluate(() => performance.now());
     const tabBar = page.waitForFunction(() => document.querySelector('page-tabs ion-tab-bar') && performance.now(), null, { timeout: 30_000 });
     const cards = page.waitForFunction(`(${CARDS_DRAWN}) && performance.now()`, null, { timeout: 30_000 });

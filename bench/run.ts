@@ -19,7 +19,7 @@ import { REPO_ROOT } from '../demo-server/settings';
 import { seedStore, signedInTeacher } from '../e2e/support/demo';
 import { DEMO_CLIENT_FOLDERS, buildDemoClients } from '../scripts/build.mjs';
 import { FIGURES } from './figures';
-import { BenchContext, RUNS, compare, kb, median, ms, onSlowPhone, reached, timeWhen } from './support';
+import { BenchContext, RUNS, compare, fillSignIn, kb, median, ms, onSlowPhone, reached, timeWhen } from './support';
 
 const BUILDS = join(REPO_ROOT, 'dist', 'bench');
 const DIST = join(BUILDS, DEMO_CLIENT_FOLDERS.group);
@@ -140,13 +140,7 @@ function timeRestoredSession(singleUrl: string, profile: string) {
 /** From the tap on "Sign in" to the rendered tab bar, as the guardian of the single-school demo. */
 function timeSignIn(url: string): Promise<number> {
   return onSlowPhone(async (page) => {
-    await page.goto(url);
-    await seedStore(page, { first_launch_lang_dialog_shown: true });
-    await page.reload();
-    await page.locator('page-tutorial ion-button.sign-in').click({ timeout: 30_000 });
-    const form = page.locator('page-login-email');
-    await form.locator('ion-input[name="username"] input').fill('d.lee');
-    await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
+    const form = await fillSignIn(page, url, 'd.lee', 'Lee family & co+');
     const started = await page.evaluate(() => performance.now());
     await form.locator('ion-button.sign-in').click();
     const reached = await page.waitForFunction(() => document.querySelector('page-tabs ion-tab-bar') && performance.now(), null, { timeout: 30_000 });

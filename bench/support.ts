@@ -1,7 +1,7 @@
 // What every bench figure is measured with: a slowed mobile Chromium, the page's clock, medians and the printed
 // comparison lines. A figure of a feature lives in a file of its own under bench/ that exports a `BenchFigure`;
 // bench/figures.ts lists them.
-import { Page, chromium } from '@playwright/test';
+import { Locator, Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { seedStore } from '../e2e/support/demo';
 import type { startDemoServer } from '../demo-server/server';
@@ -79,8 +79,11 @@ export function compare(label: string, client: string, shell: string, ratio: num
   return `${label.padEnd(34)}${client.padEnd(16)}${shell.padEnd(16)}${r.padEnd(7)}${note}`;
 }
 
-/** Signs in through the tutorial's "Sign in" and the e-mail form of a client, with the first-launch language dialog already answered. */
-export async function signIn(page: Page, url: string, username: string, password: string): Promise<void> {
+/**
+ * Opens the e-mail form of a client through the tutorial's "Sign in", the first-launch language dialog already
+ * answered, and fills it; returns the form, for the caller to time its tap on "Sign in".
+ */
+export async function fillSignIn(page: Page, url: string, username: string, password: string): Promise<Locator> {
   await page.goto(url);
   await seedStore(page, { first_launch_lang_dialog_shown: true });
   await page.reload();
@@ -88,5 +91,11 @@ export async function signIn(page: Page, url: string, username: string, password
   const form = page.locator('page-login-email');
   await form.locator('ion-input[name="username"] input').fill(username);
   await form.locator('ion-input[name="password"] input').fill(password);
+  return form;
+}
+
+/** Signs in through the tutorial's "Sign in" and the e-mail form of a client, with the first-launch language dialog already answered. */
+export async function signIn(page: Page, url: string, username: string, password: string): Promise<void> {
+  const form = await fillSignIn(page, url, username, password);
   await form.locator('ion-button.sign-in').click();
 }

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { driverRecords, openSideMenu, requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { driverRecords, openSideMenu, requestLog, resetDemo, scriptReply, watchConsole } from './support/demo';
+import { signIn as signInWithPassword } from './support/sign-in';
 
 const TEACHER = { username: 's.morgan', password: 'Science & Stars 1' };
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
@@ -20,15 +21,7 @@ const DAY_CARDS: Record<string, string[]> = {
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 async function signIn(page: Page, account: Account, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(account.username);
-  await form.locator('ion-input[name="password"] input').fill(account.password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await signInWithPassword(page, account, language);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
 

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { openSideMenu, pressBack, publishEvent, requestLog, resetDemo, scriptReply, seedStore, storedEntry, watchConsole } from './support/demo';
+import { openSideMenu, pressBack, publishEvent, requestLog, resetDemo, scriptReply, storedEntry, watchConsole } from './support/demo';
+import { sendSignIn } from './support/sign-in';
 
 const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
@@ -21,15 +22,7 @@ const meTab = (page: Page) => page.locator('page-tabs ion-tab-button').nth(4);
 
 /** Signs in on the landing page of the one-school build and waits for the dashboard's profile row. */
 async function signIn(page: Page, [username, password]: readonly [string, string], entries: Record<string, unknown> = {}, local: Record<string, string> = {}) {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...entries });
-  await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), local);
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username, password }, entries, local);
   await expect(home(page).locator('.profile .role')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, openSideMenu, publishEvent, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { driverRecords, openSideMenu, publishEvent, requestLog, resetDemo, watchConsole } from './support/demo';
+import { signIn } from './support/sign-in';
 
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
 const OMAR = { username: 'o.ahmed', password: 'Omar+2012' };
@@ -22,18 +23,6 @@ function isoDay(days: number): string {
   const now = new Date();
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-async function signIn(page: Page, account: { username: string; password: string }, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(account.username);
-  await form.locator('ion-input[name="password"] input').fill(account.password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 }
 
 /** Until the dashboard's fees card is part of the client, the fees page is opened by name through the test driver. */

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { driverRecords, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { driverRecords, requestLog, resetDemo, watchConsole } from './support/demo';
+import { sendSignIn } from './support/sign-in';
 
 const home = (page: Page) => page.locator('page-home');
 const gallery = (page: Page) => page.locator('page-gallery');
@@ -8,14 +9,7 @@ const viewer = (page: Page) => page.locator('page-lightbox-image');
 
 /** Signs the guardian in on the one-school build's landing page, as a person would, and waits for the dashboard. */
 async function signInGuardian(page: Page): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill('d.lee');
-  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username: 'd.lee', password: 'Lee family & co+' });
   await expect(home(page).locator('.card.gallery')).toBeVisible();
 }
 

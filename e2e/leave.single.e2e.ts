@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { requestLog, resetDemo, scriptReply, seedStore, watchConsole } from './support/demo';
+import { requestLog, resetDemo, scriptReply, watchConsole } from './support/demo';
+import { sendSignIn } from './support/sign-in';
 
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
 const PRINCIPAL = ['h.carter', 'Principal 1'] as const;
@@ -13,14 +14,7 @@ const rangeDay = (day: string) => day.split('-').join('/');
 
 /** Signs in on the landing page and waits for the tab bar. */
 async function signIn(page: Page, [username, password]: readonly [string, string], entries: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...entries });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username, password }, entries);
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 }
 

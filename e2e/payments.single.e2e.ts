@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, driverRecords, publishEvent, resetDemo, seedStore } from './support/demo';
+import { API, driverRecords, publishEvent, resetDemo } from './support/demo';
+import { signIn } from './support/sign-in';
 
 const GUARDIAN = { username: 'd.lee', password: 'Lee family & co+' };
 /** Rashid Khan acts for Aisha Khan, whose dues are paid all at once. */
@@ -7,18 +8,6 @@ const AISHA_GUARDIAN = { username: 'r.khan.parent', password: 'Family#2' };
 const TERM_FEE = 'Term 2 Tuition <b>Fee</b>';
 const CLUB = "Club's levy";
 const ACTIVITY = 'رسوم "النشاط" الصيفي';
-
-async function signIn(page: Page, account: { username: string; password: string }, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(account.username);
-  await form.locator('ion-input[name="password"] input').fill(account.password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-}
 
 /** Every console message of the page, to show that no payment address, record or cookie is written there. */
 function consoleOf(page: Page): string[] {

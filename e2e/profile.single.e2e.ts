@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { driverRecords, openSideMenu, pressBack, pushPage, requestLog, resetDemo, scriptReply, seedStore, signedInTeacher, storedEntry, watchConsole } from './support/demo';
+import { sendSignIn } from './support/sign-in';
 
 const profile = (page: Page) => page.locator('page-my-profile');
 const section = (page: Page, title: string) => profile(page).locator('ion-list.section').filter({ has: page.locator('ion-list-header', { hasText: title }) });
@@ -85,14 +86,7 @@ test('a student record handed in shows as it is, without a request', async ({ pa
 
 test('the guardian\'s profile is the active child\'s; a child swap while its reply is late keeps the new child\'s record', async ({ page, request }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill('d.lee');
-  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username: 'd.lee', password: 'Lee family & co+' });
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 
   await openFromMeTab(page);

@@ -1,19 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { requestLog, resetDemo, seedStore, storedEntry, watchConsole } from './support/demo';
+import { requestLog, resetDemo, storedEntry, watchConsole } from './support/demo';
+import { sendSignIn } from './support/sign-in';
 import { deliverPush } from './support/push';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
 test('in the one-school build a push naming another school switches nothing: the dashboard tab of the same session', async ({ page }) => {
   const errors = watchConsole(page);
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill('d.lee');
-  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username: 'd.lee', password: 'Lee family & co+' });
   const home = page.locator('page-home');
   await expect(home.locator('.profile .name')).toHaveText('Emma Lee');
   const session = await storedEntry(page, 'accesstoken');

@@ -1,5 +1,6 @@
 import { FrameLocator, Page, expect, test } from '@playwright/test';
-import { API, requestLog, resetDemo, seedStore, watchConsole } from './support/demo';
+import { API, requestLog, resetDemo, watchConsole } from './support/demo';
+import { languageEntries, sendSignIn } from './support/sign-in';
 import { deliverPush, localNotifications } from './support/push';
 
 const transport = (page: Page) => page.locator('page-transport');
@@ -8,14 +9,7 @@ const map = (page: Page): FrameLocator => track(page).frameLocator('iframe.frame
 
 /** Signs the guardian in on the landing page and opens Transport from the dashboard's card. */
 async function openTransport(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill('d.lee');
-  await form.locator('ion-input[name="password"] input').fill('Lee family & co+');
-  await form.locator('ion-button.sign-in').click();
+  await sendSignIn(page, { username: 'd.lee', password: 'Lee family & co+' }, languageEntries(language));
   await page.locator('page-home .card.transport').click();
   await expect(transport(page).locator('ion-card.route')).toHaveCount(4);
 }

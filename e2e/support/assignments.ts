@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { seedStore } from './demo';
+import { signIn as signInWithPassword } from './sign-in';
 
 /** The demo school's accounts of the assignment journeys. */
 export const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
@@ -8,15 +8,7 @@ export const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 
 /** Signs in on the landing page of the single-school demo, in English or Arabic, and waits for the tab bar. */
 export async function signIn(page: Page, [username, password]: readonly [string, string], language: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/');
-  await seedStore(page, { first_launch_lang_dialog_shown: true, ...(language === 'ar' ? { user_preferred_locale: 'ar' } : {}) });
-  await page.reload();
-  await page.locator('page-tutorial ion-button.sign-in').click();
-  const form = page.locator('page-login-email');
-  await form.locator('ion-input[name="username"] input').fill(username);
-  await form.locator('ion-input[name="password"] input').fill(password);
-  await form.locator('ion-button.sign-in').click();
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await signInWithPassword(page, { username, password }, language);
 }
 
 export const assignmentList = (page: Page): Locator => page.locator('page-assignments').last();

@@ -21,14 +21,13 @@ import { NewsAttachment, NewsComment, NewsItem } from '../../models/news-item';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
 import { KEYBOARD } from '../../platform/keyboard';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { PLATFORM_NAME } from '../../platform/platform';
 import { openMarkedLink } from '../../pipes/link-taps';
 import { LinkifyPipe } from '../../pipes/linkify.pipe';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { AnnouncementsService } from '../../services/announcements.service';
-import { DownloadService, ERROR_DOWNLOADING } from '../../services/download.service';
+import { fileSaver } from '../../services/document-saver';
 import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
 import { isLoginUser, readMark, storedMarks, withMark } from '../announcements/read-marks';
@@ -64,12 +63,11 @@ export class AnnouncementsDetailsPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly apps = inject(EXTERNAL_APPS);
-  private readonly downloads = inject(DownloadService);
-  private readonly platform = inject(PLATFORM_NAME);
   private readonly bus = inject(Events);
   private readonly keyboard = inject(KEYBOARD);
   private readonly ionicPlatform = inject(Platform);
   private readonly requests = pageRequests();
+  private readonly saveFile = fileSaver(this.requests, 'Downloading attachment');
 
   /** Parameter: the list row's announcement; the empty text when opened from a notification. */
   @Input() news: NewsItem | '' = '';
@@ -137,16 +135,7 @@ export class AnnouncementsDetailsPage implements OnInit {
    */
   async download(attachment: NewsAttachment): Promise<void> {
     const request: DownloadRequest = { url: attachment.attachmentUrl ?? '', fileName: attachment.fileName ?? '', mimeType: attachment.contentType ?? '' };
-    if (this.platform === 'android') this.bus.publish('toast:show', 'toast.downloading');
-    if (this.platform !== 'ios') {
-      await this.downloads.download(request);
-      return;
-    }
-    try {
-      await this.requests.withLoader('Downloading attachment', () => this.downloads.download(request));
-    } catch (reason) {
-      this.bus.publish('toast:show', typeof reason === 'string' ? reason : ERROR_DOWNLOADING);
-    }
+    await this.saveFile(request);
   }
 
   /** Server links marked "webulr", "call" or "mailopen" open the in-app browser, the dialler or the mail composer. */

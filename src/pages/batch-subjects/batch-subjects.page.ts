@@ -1,7 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +14,7 @@ import { bookmarks } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { PersonPhotoComponent } from '../../components/person-photo/person-photo.component';
+import { SubjectCardComponent } from '../../components/subject-card/subject-card.component';
 import { EmployeeBatch, SubjectItem, subjectsOf } from '../../models/academics';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { BatchService } from '../../services/batch.service';
@@ -29,8 +29,8 @@ addIcons({ bookmarks });
   templateUrl: './batch-subjects.page.html',
   styleUrl: './batch-subjects.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonItem, IonLabel,
-    IonIcon, PersonPhotoComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
+    IonIcon, PersonPhotoComponent, SubjectCardComponent, TranslationPipe,
   ],
 })
 export class BatchSubjectsPage implements OnInit {

@@ -1,24 +1,19 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventListType, EventsReply } from '../../models/event-item';
 import { EventService } from '../../services/event.service';
 import { Events } from '../../services/events';
 import { UserService } from '../../services/user.service';
+import { HeldReply, heldReply, settle } from '../../testing/held-reply';
 import { closePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { describeInZones } from '../../testing/time-zones';
 import { EventsPage, FIRST_ROWS, PAGING_DELAY_MS, ROWS_PER_BATCH } from './events.page';
 
-interface Call {
+interface Call extends HeldReply<EventsReply> {
   type: string;
   date: string;
   search: string;
-  answer(reply: EventsReply | null): Promise<void>;
-  fail(status: number): Promise<void>;
 }
-
-/** Lets promise callbacks run under fake timers. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function entry(date: string, title: string, eventType = 'exams') {
   return { date, data: { title, event_type: eventType, start_date: `${date}T09:30:00`, end_date: `${date}T11:00:00` } };
@@ -31,21 +26,9 @@ function reply(type: string, events: unknown[], start = '2017-03-10', last = '20
 function setUp({ token = 'tok' as string | null } = {}) {
   const calls: Call[] = [];
   const loadEvents = vi.fn((type = '', date = '', search = '') => {
-    return new Promise<EventsReply>((resolve, reject) => {
-      calls.push({
-        type,
-        date,
-        search,
-        answer: async (value) => {
-          resolve(value as EventsReply);
-          await settle();
-        },
-        fail: async (status) => {
-          reject(new HttpErrorResponse({ status }));
-          await settle();
-        },
-      });
-    });
+    const { promise, control } = heldReply<EventsReply>();
+    calls.push({ type, date, search, ...control });
+    return promise;
   });
   const errorHandler = vi.fn();
   TestBed.configureTestingModule({

@@ -1,42 +1,26 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../services/events';
 import { NotificationService, NotificationsReply } from '../../services/notification.service';
 import { UserService } from '../../services/user.service';
+import { HeldReply, heldReply, settle } from '../../testing/held-reply';
 import { closePage, openPage, pageFakes, providePageFakes } from '../../testing/page-fakes';
 import { NotificationItem } from './notification-item';
 import { NEXT_PAGE_DELAY_MS, NotificationPage } from './notification.page';
 
-interface Call {
+interface Call extends HeldReply<NotificationsReply> {
   page: number;
-  answer(reply: NotificationsReply | null): Promise<void>;
-  fail(status: number): Promise<void>;
 }
-
-/** Lets promise callbacks run under fake timers. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** A page of rows named after their page and position: "2.1", "2.2", ... */
 const rowsOf = (page: number, count = 2) => Array.from({ length: count }, (_, i) => ({ initiator: `${page}.${i + 1}`, content: '<p>x</p>', created_at: '2026-12-31T10:00:00' }));
 
 function setUp({ token = 'tok' as string | null } = {}) {
   const calls: Call[] = [];
-  const loadNotifications = vi.fn(
-    (page: number) =>
-      new Promise<NotificationsReply>((resolve, reject) => {
-        calls.push({
-          page,
-          answer: async (value) => {
-            resolve(value as NotificationsReply);
-            await settle();
-          },
-          fail: async (status) => {
-            reject(new HttpErrorResponse({ status }));
-            await settle();
-          },
-        });
-      }),
-  );
+  const loadNotifications = vi.fn((page: number) => {
+    const { promise, control } = heldReply<NotificationsReply>();
+    calls.push({ page, ...control });
+    return promise;
+  });
   const errorHandler = vi.fn();
   TestBed.configureTestingModule({
     providers: [

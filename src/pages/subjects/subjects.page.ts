@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { pageRequests } from '../../app/page-requests';
 import { PersonPhotoComponent } from '../../components/person-photo/person-photo.component';
+import { SubjectCardComponent } from '../../components/subject-card/subject-card.component';
 import { SubjectItem, subjectsOf } from '../../models/academics';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -28,8 +28,8 @@ addIcons({ book });
   templateUrl: './subjects.page.html',
   styleUrl: './subjects.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonItem, IonLabel,
-    IonIcon, PersonPhotoComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
+    IonIcon, PersonPhotoComponent, SubjectCardComponent, TranslationPipe,
   ],
 })
 export class SubjectsPage implements OnInit {

@@ -1,11 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import type { AssignmentEditConfig, FormSchema } from '../../../models/assignment';
-import { AssignmentProvider } from '../../../services/assignment.provider';
-import { UserService } from '../../../services/user.service';
 import { flushMicrotasks } from '../../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
-import { fileFakes } from '../file-fakes';
+import { openPage } from '../../../testing/page-fakes';
+import { formPageFakes } from '../file-fakes';
 import { textMessages } from '../assignment-form';
 import { AttendeesSelectionComponent } from '../attendees-selection/attendees-selection.component';
 import { AssignmentCreatePage, fieldView } from './assignment-create.page';
@@ -35,28 +32,13 @@ const EDIT: AssignmentEditConfig = {
 };
 
 function setUp() {
-  const files = fileFakes();
   const provider = {
     getSchema: vi.fn(async (_id: unknown): Promise<unknown> => SCHEMA),
     getEditConfigs: vi.fn(async (_id: unknown): Promise<unknown> => structuredClone(EDIT)),
     createAssignment: vi.fn(async (_value: unknown): Promise<unknown> => ({ sucess: true, assignment: { id: 130 } })),
     updateAssignment: vi.fn(async (_id: unknown, _value: unknown): Promise<unknown> => ({ sucess: true, assignment: { id: 123 } })),
   };
-  const errorHandler = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      providePageFakes(),
-      { provide: AssignmentProvider, useValue: provider },
-      ...files.providers,
-      { provide: UserService, useValue: { errorHandler } },
-    ],
-  });
-  const fakes = pageFakes();
-  const published = fakes.recordEvents('alert:event', 'setRoot');
-  const stack = { name: 'tab 0' };
-  fakes.navigation.activeStack.mockResolvedValue(stack);
-  fakes.navigation.length.mockResolvedValue(3);
-  return { provider, fakes, published, errorHandler, finish: files.finish, file: files.pick, stack };
+  return { provider, ...formPageFakes(provider, 3) };
 }
 
 async function opened(params: Record<string, unknown> = { subject: { id: 17, name: 'Math' } }) {

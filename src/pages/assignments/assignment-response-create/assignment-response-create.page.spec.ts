@@ -1,11 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import type { AnswerEditConfig, FormSchema } from '../../../models/assignment';
-import { AssignmentProvider } from '../../../services/assignment.provider';
-import { UserService } from '../../../services/user.service';
 import { flushMicrotasks } from '../../../testing/http';
-import { openPage, pageFakes, providePageFakes } from '../../../testing/page-fakes';
-import { fileFakes } from '../file-fakes';
+import { openPage } from '../../../testing/page-fakes';
+import { formPageFakes } from '../file-fakes';
 import { AssignmentResponseCreatePage } from './assignment-response-create.page';
 
 const SCHEMA: FormSchema = {
@@ -22,28 +19,13 @@ const EDIT: AnswerEditConfig = {
 };
 
 function setUp() {
-  const files = fileFakes();
   const provider = {
     getNewAssignmentResponseSchema: vi.fn(async (_id: unknown): Promise<unknown> => SCHEMA),
     getResponseEditConfigs: vi.fn(async (_id: unknown): Promise<unknown> => structuredClone(EDIT)),
     submitAssignmentResponse: vi.fn(async (_id: unknown, _value: unknown): Promise<unknown> => ({ assignment_answer: { id: 530 } })),
     updateAssignmentResponse: vi.fn(async (_id: unknown, _value: unknown): Promise<unknown> => ({ assignment_answer: { id: 506 } })),
   };
-  const errorHandler = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      providePageFakes(),
-      { provide: AssignmentProvider, useValue: provider },
-      ...files.providers,
-      { provide: UserService, useValue: { errorHandler } },
-    ],
-  });
-  const fakes = pageFakes();
-  const published = fakes.recordEvents('alert:event', 'setRoot');
-  const stack = { name: 'tab 0' };
-  fakes.navigation.activeStack.mockResolvedValue(stack);
-  fakes.navigation.length.mockResolvedValue(4);
-  return { provider, fakes, published, errorHandler, finish: files.finish, file: files.pick, stack };
+  return { provider, ...formPageFakes(provider, 4) };
 }
 
 async function opened(params: Record<string, unknown> = { assignmentId: 125 }) {

@@ -17,13 +17,12 @@ import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
 import type { AnswerRecord, StoredAttachment } from '../../../models/assignment';
 import type { DownloadRequest } from '../../../models/files';
-import { PLATFORM_NAME } from '../../../platform/platform';
 import { LinkifyPipe } from '../../../pipes/linkify.pipe';
 import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
-import { DownloadService, ERROR_DOWNLOADING } from '../../../services/download.service';
+import { fileSaver } from '../../../services/document-saver';
 import { Events } from '../../../services/events';
 import { UserService } from '../../../services/user.service';
 import { formatBytes } from '../assignment-form';
@@ -51,10 +50,9 @@ export class AssignmentResponseDetailsPage implements OnInit {
   private readonly assignmentProvider = inject(AssignmentProvider);
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
-  private readonly downloads = inject(DownloadService);
   private readonly events = inject(Events);
-  private readonly platform = inject(PLATFORM_NAME);
   private readonly requests = pageRequests();
+  private readonly saveFile = fileSaver(this.requests, 'Downloading attachment');
   private endLoading: (() => void) | null = null;
 
   @Input() responseId: unknown;
@@ -140,15 +138,6 @@ export class AssignmentResponseDetailsPage implements OnInit {
       mimeType: attachment.attachment_type ?? '',
       openFile,
     };
-    if (this.platform === 'android') this.events.publish('toast:show', 'toast.downloading');
-    if (this.platform !== 'ios') {
-      await this.downloads.download(request);
-      return;
-    }
-    try {
-      await this.requests.withLoader('Downloading attachment', () => this.downloads.download(request));
-    } catch (reason) {
-      this.events.publish('toast:show', typeof reason === 'string' ? reason : ERROR_DOWNLOADING);
-    }
+    await this.saveFile(request);
   }
 }
