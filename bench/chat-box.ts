@@ -14,7 +14,7 @@ interface OpenTimes {
   shown: number;
   /** Scroll positions of the list seen from the opening to the end of the watch, in order, without repeats. */
   positions: number[];
-  /** The newest bubble moved on the screen after it was first shown. */
+  /** The newest bubble moved within the list after it was first shown. */
   jumped: boolean;
 }
 
@@ -41,7 +41,8 @@ function timeConversation(url: string, threadId: number, messages: number): Prom
     // A text, not a function: the bench's own compiler would add helpers to a function that the page does not have.
     const watch = (await page.evaluate(`(async () => {
       const list = document.querySelector('page-chat-box .messages');
-      const newest = () => list.querySelector('.bubble-row')?.getBoundingClientRect().top ?? 0;
+      // Where the newest bubble stands within the list: the tab bar that hides above a pushed page resizes the list, which is no jump.
+      const newest = () => list.getBoundingClientRect().bottom - (list.querySelector('.bubble-row')?.getBoundingClientRect().bottom ?? 0);
       const first = newest();
       const positions = [list.scrollTop];
       let jumped = false;

@@ -4,8 +4,8 @@ import { TranslationPipe } from '../../pipes/translation.pipe';
 import type { ConversationRow } from './messages.page';
 
 /**
- * One page of conversation rows. A page already shown is not checked again when a later page arrives, and one
- * out of sight is not laid out, so the list draws its twentieth page as fast as its first.
+ * One page of conversation rows. A page already shown is not checked again when a later page arrives and is laid
+ * out on its own, so the list draws its twentieth page as fast as its first.
  */
 @Component({
   selector: 'conversation-block',

@@ -265,6 +265,8 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.canMessage = answer.reply?.can_message === true;
     this.chats = threadsOf(answer.reply);
     this.chatPages = [this.chats.map(conversationRow)];
+    // Rows are drawn again in place: none stays swiped open over another conversation.
+    this.swipes.close();
     this.readRowTexts();
     this.changes.markForCheck();
   }
