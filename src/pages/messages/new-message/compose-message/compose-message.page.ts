@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../../../app/navigation.service';
@@ -64,7 +63,7 @@ export function isBroadcastTarget(user: unknown): user is RecipientGroup[] {
   selector: 'page-compose-message',
   templateUrl: './compose-message.page.html',
   styleUrl: './compose-message.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, IonCheckbox, IonButton, AttachmentChipComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonCheckbox, IonButton, AttachmentChipComponent, TranslationPipe],
 })
 export class ComposeMessagePage implements OnInit {
   private readonly messages = inject(MessagesService);
