@@ -1,6 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,16 +8,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { SortButtonComponent } from '../../../components/sort-button/sort-button.component';
 import { MarkEntry } from '../../../models/attendance-replies';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceList, AttendanceStudent, StoredMark } from '../attendance-list';
 import { AttendanceBatch, batchParam } from '../attendance-batch';
 import { MarkingFooterComponent } from '../marking-footer/marking-footer.component';
+import { MarkingToolbarComponent } from '../marking-toolbar/marking-toolbar.component';
 import { StudentMarkRowComponent } from '../student-mark-row/student-mark-row.component';
 import { StudentMarking, rowsOf } from '../student-marking';
 import { teacherAccountId } from '../teacher-session';
@@ -66,10 +62,7 @@ function dayEntry(row: DailyRow): MarkEntry {
   styleUrl: './students-list.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    MarkingToolbarComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -80,7 +73,6 @@ function dayEntry(row: DailyRow): MarkEntry {
     IonCheckbox,
     IonTextarea,
     IonFooter,
-    SortButtonComponent,
     TranslationPipe,
   ],
 })

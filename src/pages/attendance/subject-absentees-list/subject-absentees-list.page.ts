@@ -1,6 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,14 +6,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SortButtonComponent } from '../../../components/sort-button/sort-button.component';
 import { Id, MarkEntry } from '../../../models/attendance-replies';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceStudent } from '../attendance-list';
 import { AttendanceBatch, batchParam } from '../attendance-batch';
 import { MarkingFooterComponent } from '../marking-footer/marking-footer.component';
+import { MarkingToolbarComponent } from '../marking-toolbar/marking-toolbar.component';
 import { StudentMarkRowComponent } from '../student-mark-row/student-mark-row.component';
 import { StudentMarking, rowsOf } from '../student-marking';
 import { teacherAccountId } from '../teacher-session';
@@ -37,10 +33,7 @@ function periodEntry(row: PeriodRow): MarkEntry {
   styleUrl: './subject-absentees-list.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    MarkingToolbarComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -49,7 +42,6 @@ function periodEntry(row: PeriodRow): MarkEntry {
     MarkingFooterComponent,
     IonTextarea,
     IonFooter,
-    SortButtonComponent,
     TranslationPipe,
   ],
 })
