@@ -58,7 +58,7 @@ async function expectNoMenu(page: Page): Promise<void> {
   const opened = await page.evaluate(() =>
     Promise.all([...document.querySelectorAll('ion-menu')].map((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open())),
   );
-  expect(opened).toEqual([false, false]);
+  expect(opened).not.toContain(true);
   await expect(shownMenu(page)).toHaveCount(0);
 }
 
@@ -104,6 +104,8 @@ test('nobody signed in gets no side menu, before sign-in and after sign-out, and
   await page.locator('page-tutorial ion-card.app-page', { hasText: 'About us' }).click();
   await expect(page.locator('page-static-page .heading')).toHaveText('About us');
   await expectNoMenu(page);
+  // Before any session the menus are not even drawn; after a sign-out they stay, switched off.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
 
   await page.locator('page-static-page ion-back-button').click();
   await signIn(page, 'd.lee', 'Lee family & co+');
@@ -118,6 +120,7 @@ test('nobody signed in gets no side menu, before sign-in and after sign-out, and
   await page.locator('page-tutorial ion-card.app-page', { hasText: 'About us' }).click();
   await expect(page.locator('page-static-page .heading')).toHaveText('About us');
   await expectNoMenu(page);
+  await expect(page.locator('ion-menu')).toHaveCount(2);
 
   const endings = (await requestLog(request)).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/app_tokens/'));
   expect(endings.map((r) => r.path)).toEqual(['/api/app_tokens/302']);

@@ -33,4 +33,15 @@ describe('DirectionAwareMenuController', () => {
     await controller.enable(false);
     expect(enabled).toEqual({ left: false, right: false });
   });
+
+  it.each<[string, string | null, 'ltr' | 'rtl', (controller: DirectionAwareMenuController) => Promise<void>, Record<string, boolean>]>([
+    ['nothing switched yet', 'tok', 'ltr', async () => undefined, { left: true, right: false }],
+    ['signed in, right to left', 'tok', 'rtl', (c) => c.enable(true), { left: false, right: true }],
+    ['nobody signed in', null, 'rtl', (c) => c.enable(true), { left: false, right: false }],
+    ['off, then the right one by name', 'tok', 'ltr', async (c) => { await c.enable(false); await c.enable(true, 'right'); }, { left: false, right: true }],
+  ])('remembers what each menu was last switched to, for a menu drawn later: %s', async (_label, token, dir, switching, expected) => {
+    const { controller } = setUp(token, dir);
+    await switching(controller);
+    expect({ left: controller.isSwitchedOn('left'), right: controller.isSwitchedOn('right') }).toEqual(expected);
+  });
 });
