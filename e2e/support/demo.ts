@@ -70,7 +70,10 @@ export async function signedInTeacher(request: APIRequestContext, api = API): Pr
   };
 }
 
-/** Writes key-value store entries the way the client keeps them in the browser (IndexedDB). */
+/**
+ * Writes key-value store entries the way the client keeps them in the browser (IndexedDB), and tells a client
+ * running in the page about them as another tab of the client would.
+ */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (values) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -86,6 +89,9 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
       tx.onerror = () => reject(tx.error);
     });
     db.close();
+    const channel = new BroadcastChannel('school-client');
+    for (const [key, value] of Object.entries(values)) channel.postMessage({ key, value });
+    channel.close();
   }, entries);
 }
 

@@ -32,8 +32,16 @@ import { SYSTEM_UI } from './system-ui';
 import { BrowserSystemUi } from './system-ui.browser';
 import { PhoneSystemUi } from './system-ui.phone';
 
+/**
+ * In a browser the store's database starts opening while the scripts load, before the client starts: the
+ * first screen waits for its stored entries. The first store made takes it; any later one opens its own.
+ */
+let openingEarly: IndexedDbKeyValueBackend | null = !isNativePlatform() && typeof indexedDB !== 'undefined' ? new IndexedDbKeyValueBackend() : null;
+
 function browserBackend() {
-  return typeof indexedDB === 'undefined' ? new MemoryKeyValueBackend() : new IndexedDbKeyValueBackend();
+  const backend = openingEarly ?? (typeof indexedDB === 'undefined' ? new MemoryKeyValueBackend() : new IndexedDbKeyValueBackend());
+  openingEarly = null;
+  return backend;
 }
 
 /**
