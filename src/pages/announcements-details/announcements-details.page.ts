@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { download, link, send, trash } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { TextareaElement } from '../../components/form-controls/textarea-element';
 import { DownloadRequest } from '../../models/files';
 import { NewsAttachment, NewsComment, NewsItem } from '../../models/news-item';
 import { EXTERNAL_APPS } from '../../platform/external-apps';
@@ -50,13 +50,14 @@ addIcons({ download, link, send, trash });
     IonItem,
     IonLabel,
     IonIcon,
-    IonTextarea,
+    TextareaElement,
     IonButton,
     TranslationPipe,
     LocalizedDatePipe,
     LinkifyPipe,
     SafeHtmlPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AnnouncementsDetailsPage implements OnInit {
   private readonly announcementsService = inject(AnnouncementsService);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +15,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { SortButtonComponent } from '../../components/sort-button/sort-button.component';
 import type { AssignmentSummary, SubjectRecord } from '../../models/assignment';
 import type { SortOption } from '../../models/selection';
@@ -48,11 +48,12 @@ const QUIET = { toastOn500: false, setRootOn403: false } as const;
   templateUrl: './assignments.page.html',
   styleUrl: './assignments.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SegmentElement, IonSegmentButton, IonLabel,
     IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
     IonFab, IonFabButton, SortButtonComponent, SelectSubjectDirective, AssignmentStatusBtnComponent, EmptyStateComponent,
     LocalizedDatePipe, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignmentsPage implements OnInit {
   private readonly assignmentProvider = inject(AssignmentProvider);

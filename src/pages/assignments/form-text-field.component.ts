@@ -1,6 +1,6 @@
-import { Component, Input } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
+import { InputElement } from '../../components/form-controls/input-element';
+import { TextareaElement } from '../../components/form-controls/textarea-element';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { FieldMessage, textMessages } from './assignment-form';
 import { FieldControl, FormNode } from './form-model';
@@ -35,7 +35,8 @@ import { FieldControl, FormNode } from './form-model';
     }
   </div>`,
   styleUrl: './_form-fields.scss',
-  imports: [IonInput, IonTextarea, TranslationPipe],
+  imports: [InputElement, TextareaElement, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FormTextFieldComponent {
   @Input({ required: true }) name!: 'title' | 'content';

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { calendar, clipboard, logoUsd, refresh } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { EventItem, EventListType, EventSearch, EventsReply } from '../../models/event-item';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -97,7 +97,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonTitle,
     IonButton,
     IonIcon,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -108,6 +108,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     TranslationPipe,
     LocalizedDatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class EventsPage implements OnInit, OnDestroy {
   private readonly eventService = inject(EventService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { askBeforeLeaving } from '../../app/leave-guard';
 import { LeaveGuard } from '../../app/navigation.service';
 import { Overlays } from '../../app/overlays';
+import { TextareaElement } from '../../components/form-controls/textarea-element';
 import { Events } from '../../services/events';
 
 /** A support message form. It sends nothing (it says so), and asks before the user leaves an unsent message. */
@@ -19,7 +19,8 @@ import { Events } from '../../services/events';
   selector: 'page-feedback',
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonTextarea, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, TextareaElement, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeedbackPage implements LeaveGuard {
   private readonly events = inject(Events);

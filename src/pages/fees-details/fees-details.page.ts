@@ -1,5 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -33,6 +32,7 @@ import {
   PaymentReceipt,
   ReceiptLinkForm,
 } from '../../models/fees';
+import { InputElement } from '../../components/form-controls/input-element';
 import { isWebAddress } from '../../platform/external-addresses';
 import { PAYMENT_BROWSER } from '../../platform/payment-browser';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
@@ -58,9 +58,10 @@ const MESSAGE_KEYS = ['errors.payment_amount_limit', 'errors.empty_input', 'aler
   templateUrl: './fees-details.page.html',
   styleUrl: './fees-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton, IonInput,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton, InputElement,
     TranslationPipe, LocalizedDatePipe, MultiReplacePipe, LowerCasePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeesDetailsPage implements OnInit, OnDestroy {
   private readonly feesService = inject(FeesService);

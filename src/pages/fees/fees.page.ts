@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, cashOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { Amount, FeeList, FeeListEntry, FeeListReply } from '../../models/fees';
 import { applyUserDateLanguage, formatDate } from '../../pipes/date-formatter';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -36,9 +36,10 @@ export type FeeAction = 'pay' | 'view';
   templateUrl: './fees.page.html',
   styleUrl: './fees.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonSegment, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, SegmentElement, IonSegmentButton, IonLabel,
     IonContent, IonIcon, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeesPage {
   private readonly feesService = inject(FeesService);

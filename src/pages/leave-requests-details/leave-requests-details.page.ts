@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import type { AlertInput } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -14,9 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,6 +22,8 @@ import { closeCircle } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { PageAnswer, pageRequests } from '../../app/page-requests';
+import { TextareaElement } from '../../components/form-controls/textarea-element';
+import { ToggleElement } from '../../components/form-controls/toggle-element';
 import { AdditionalLeaveDay, LeaveApplication, LeaveDecisionReply } from '../../models/leave';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -57,12 +57,13 @@ export type Decision = 'approve' | 'deny';
     IonGrid,
     IonRow,
     IonCol,
-    IonToggle,
-    IonTextarea,
+    ToggleElement,
+    TextareaElement,
     IonButton,
     TranslationPipe,
     LeaveDayPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LeaveRequestsDetailsPage implements OnInit {
   private readonly leaveService = inject(LeaveService);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +21,7 @@ import { arrowBack, checkmarkCircle, closeCircle, fileTray } from 'ionicons/icon
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { LeaveApplication, LeaveListReply, leaveApplications } from '../../models/leave';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -62,7 +62,7 @@ function lastPageOf(reply: LeaveListReply): number | undefined {
     IonButton,
     IonIcon,
     IonTitle,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -77,6 +77,7 @@ function lastPageOf(reply: LeaveListReply): number | undefined {
     TranslationPipe,
     LeaveDayPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LeaveRequestsPage implements OnInit, OnDestroy {
   private readonly leaveService = inject(LeaveService);

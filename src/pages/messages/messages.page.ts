@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +20,7 @@ import { chatbubbles, megaphone, people, person, refresh } from 'ionicons/icons'
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { BroadcastRecipientType, MessagePermissions, MessageThread, ThreadsReply, recordsOf } from '../../models/messages';
 import { isWebAddress } from '../../platform/external-addresses';
 import { applyUserDateLanguage, timeAgo } from '../../pipes/date-formatter';
@@ -137,7 +137,7 @@ export function conversationRow(thread: MessageThread): ConversationRow {
     IonTitle,
     IonIcon,
     IonContent,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonInfiniteScroll,
@@ -149,6 +149,7 @@ export function conversationRow(thread: MessageThread): ConversationRow {
     TranslationPipe,
     LocalizedTimeAgoPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MessagesPage implements OnInit, OnDestroy {
   private readonly msgs = inject(MessagesService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +22,7 @@ import { alertCircle, arrowBack, people } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { DoughnutChartComponent } from '../../components/doughnut-chart/doughnut-chart.component';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { LeaveApplication, LeaveOverview, LeaveType, leaveApplications } from '../../models/leave';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -57,7 +57,7 @@ export function myLeaveChips(leave: LeaveApplication): LeaveChip[] {
     IonIcon,
     IonTitle,
     IonContent,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonList,
@@ -70,6 +70,7 @@ export function myLeaveChips(leave: LeaveApplication): LeaveChip[] {
     DoughnutChartComponent,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyLeavePage implements OnInit {
   private readonly leaveService = inject(LeaveService);

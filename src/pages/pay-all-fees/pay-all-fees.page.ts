@@ -1,11 +1,9 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +12,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, download } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { CheckboxElement } from '../../components/form-controls/checkbox-element';
+import { SelectElement } from '../../components/form-controls/select-element';
 import { PayAllFeesReply, ReceiptLinkForm } from '../../models/fees';
 import { isWebAddress } from '../../platform/external-addresses';
 import { PAYMENT_BROWSER } from '../../platform/payment-browser';
@@ -48,9 +48,10 @@ export const MULTI_FEE_NAME = 'Multi-fee';
   templateUrl: './pay-all-fees.page.html',
   styleUrl: './pay-all-fees.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, IonSelect, IonSelectOption,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, CheckboxElement, SelectElement, IonSelectOption,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PayAllFeesPage implements OnInit, OnDestroy {
   private readonly fees = inject(FeesService);

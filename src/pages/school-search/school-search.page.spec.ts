@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppSettings } from '../../config/app-settings';
 import { SchoolSearchResult } from '../../models/school';
 import { DirectionService } from '../../services/direction.service';
@@ -188,7 +188,7 @@ describe('SchoolSearchPage', () => {
   it('disables the side menu on entering and focuses the field 100 ms later', async () => {
     const { page, menu } = await open();
     const searchbar = { setFocus: vi.fn(async () => undefined) };
-    page.searchbar = searchbar as unknown as IonSearchbar;
+    page.searchbar = new ElementRef(searchbar as unknown as HTMLIonSearchbarElement);
     enterPage(page);
     expect(menu.enable).toHaveBeenCalledWith(false);
     await vi.advanceTimersByTimeAsync(99);

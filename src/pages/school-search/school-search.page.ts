@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +15,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { fixedText, pageRequests } from '../../app/page-requests';
 import { schoolOpener } from '../../app/school-opening';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { SearchbarElement } from '../../components/form-controls/searchbar-element';
 import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -45,7 +45,7 @@ export function isRejectedTerm(term: string): boolean {
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonSearchbar,
+    SearchbarElement,
     IonContent,
     IonList,
     IonItem,
@@ -55,6 +55,7 @@ export function isRejectedTerm(term: string): boolean {
     TranslationPipe,
     SchoolLogoComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SchoolSearchPage {
   private readonly multiSchool = inject(MultiSchoolService);
@@ -68,7 +69,7 @@ export class SchoolSearchPage {
   schools: SchoolSearchResult[] | null = null;
   showSpinner = false;
 
-  @ViewChild('searchbar', { static: false }) searchbar?: IonSearchbar;
+  @ViewChild('searchbar', { read: ElementRef, static: false }) searchbar?: ElementRef<HTMLIonSearchbarElement>;
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -80,7 +81,7 @@ export class SchoolSearchPage {
 
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void this.searchbar?.nativeElement.setFocus(), FOCUS_DELAY_MS);
   }
 
   ionViewWillLeave(): void {
@@ -90,7 +91,7 @@ export class SchoolSearchPage {
   /** A key release hands on the field's whole text; the field's own clear control hands on nothing. */
   termTyped(event: KeyboardEvent): void {
     const field = event.target;
-    this.searchTerm$.next(field instanceof HTMLInputElement ? field.value : (this.searchbar?.value ?? ''));
+    this.searchTerm$.next(field instanceof HTMLInputElement ? field.value : (this.searchbar?.nativeElement.value ?? ''));
   }
 
   search(terms: Observable<string>): Observable<SearchAnswer> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,6 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { DoughnutChartComponent } from '../../components/doughnut-chart/doughnut-chart.component';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import { sameMonth } from '../../pipes/date-formatter';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -67,7 +67,7 @@ function records(value: unknown): Array<Record<string, unknown>> {
     IonBackButton,
     IonMenuButton,
     IonTitle,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -79,6 +79,7 @@ function records(value: unknown): Array<Record<string, unknown>> {
     TranslationPipe,
     LocalizedDatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StudentAttendancePage implements OnInit {
   private readonly studentService = inject(StudentService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -15,6 +14,7 @@ import { people } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { SearchbarElement } from '../../components/form-controls/searchbar-element';
 import type { EmployeeBatch } from '../../models/academics';
 import type { StudentsReply } from '../../models/attendance-replies';
 import { KeyTransform } from '../../models/key-transform';
@@ -49,9 +49,10 @@ function studentsOf(reply: StudentsReply | null): StudentData[] {
   templateUrl: './students.page.html',
   styleUrl: './students.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonSearchbar, IonContent, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, SearchbarElement, IonContent, IonIcon,
     IonInfiniteScroll, IonInfiniteScrollContent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StudentsPage implements OnInit {
   private readonly batchService = inject(BatchService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { happyOutline, timerOutline } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { SegmentElement } from '../../components/form-controls/segment-element';
 import type { EmployeeBatch } from '../../models/academics';
 import { TimetableDay, TimetablePeriod } from '../../models/timetable';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -31,9 +31,10 @@ addIcons({ 'happy-outline': happyOutline, 'timer-outline': timerOutline });
   templateUrl: './timetable.page.html',
   styleUrl: './timetable.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonSegment, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, SegmentElement, IonSegmentButton, IonLabel,
     IonContent, IonCard, IonIcon, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TimetablePage implements OnInit {
   private readonly timetableService = inject(TimetableService);

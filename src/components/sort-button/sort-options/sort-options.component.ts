@@ -1,13 +1,13 @@
-import { AfterViewInit, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SortOption } from '../../../models/selection';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { Events } from '../../../services/events';
+import { RadioGroupElement } from '../../form-controls/radio-group-element';
 import type { SortButtonComponent } from '../sort-button.component';
 
 /** Radio values are texts; the options' values are compared as numbers. */
@@ -21,7 +21,8 @@ export function sameOptionValue(a: unknown, b: unknown): boolean {
   templateUrl: './sort-options.component.html',
   styleUrl: './sort-options.component.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, TranslationPipe],
+  imports: [IonList, IonListHeader, RadioGroupElement, IonItem, IonRadio, IonLabel, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SortOptionsComponent implements OnInit, AfterViewInit {
   private readonly events = inject(Events);

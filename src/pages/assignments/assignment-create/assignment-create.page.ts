@@ -1,14 +1,12 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,6 +27,8 @@ import type {
   NewAttachment,
   PreviousAttachment,
 } from '../../../models/assignment';
+import { DatetimeElement } from '../../../components/form-controls/datetime-element';
+import { SelectElement } from '../../../components/form-controls/select-element';
 import { AttachmentFile, ChooserLimits, attachmentReference } from '../../../models/files';
 import { formatDate } from '../../../pipes/date-formatter';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -85,9 +85,10 @@ export function withUpload(entries: Array<AssignmentAttachment | null>, upload: 
   templateUrl: './assignment-create.page.html',
   styleUrl: './assignment-create.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption,
-    IonModal, IonDatetime, AttachmentChipComponent, FormTextFieldComponent, TranslationPipe,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, SelectElement, IonSelectOption,
+    IonModal, DatetimeElement, AttachmentChipComponent, FormTextFieldComponent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignmentCreatePage implements OnInit {
   private readonly assignmentProvider = inject(AssignmentProvider);

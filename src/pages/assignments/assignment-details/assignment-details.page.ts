@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
 import { UserService } from '../../../services/user.service';
@@ -38,9 +38,10 @@ const TABS: readonly DetailsTab[] = ['overview', 'responses', 'all_attendees'];
   templateUrl: './assignment-details.page.html',
   styleUrl: './assignment-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSegment, IonSegmentButton,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, SegmentElement, IonSegmentButton,
     IonLabel, IonFooter, AssignmentOverviewComponent, AssignmentResponseListComponent, AttendeesListComponent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignmentDetailsPage implements OnInit {
   private readonly userService = inject(UserService);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
 import { DoughnutChartComponent } from '../../../components/doughnut-chart/doughnut-chart.component';
+import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { Id } from '../../../models/attendance-replies';
 import { applyUserDateLanguage, formatDate, sameMonth } from '../../../pipes/date-formatter';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -117,7 +117,7 @@ export class DayView {
     IonBackButton,
     IonMenuButton,
     IonTitle,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -125,6 +125,7 @@ export class DayView {
     DoughnutChartComponent,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AttendanceReportPage implements OnInit, OnDestroy {
   private readonly batchService = inject(BatchService);

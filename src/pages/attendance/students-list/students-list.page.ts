@@ -1,15 +1,15 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { CheckboxElement } from '../../../components/form-controls/checkbox-element';
+import { SearchbarElement } from '../../../components/form-controls/searchbar-element';
+import { TextareaElement } from '../../../components/form-controls/textarea-element';
 import { MarkEntry } from '../../../models/attendance-replies';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceList, AttendanceStudent, StoredMark } from '../attendance-list';
@@ -67,14 +67,15 @@ function dayEntry(row: DailyRow): MarkEntry {
     IonCard,
     IonCardContent,
     IonIcon,
-    IonSearchbar,
+    SearchbarElement,
     StudentMarkRowComponent,
     MarkingFooterComponent,
-    IonCheckbox,
-    IonTextarea,
+    CheckboxElement,
+    TextareaElement,
     IonFooter,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StudentsListPage extends StudentMarking<DailyRow> implements OnInit {
   @Input() batch: AttendanceBatch = {};

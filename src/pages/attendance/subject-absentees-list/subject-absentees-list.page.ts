@@ -1,11 +1,11 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SearchbarElement } from '../../../components/form-controls/searchbar-element';
+import { TextareaElement } from '../../../components/form-controls/textarea-element';
 import { Id, MarkEntry } from '../../../models/attendance-replies';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceStudent } from '../attendance-list';
@@ -37,13 +37,14 @@ function periodEntry(row: PeriodRow): MarkEntry {
     IonContent,
     IonCard,
     IonCardContent,
-    IonSearchbar,
+    SearchbarElement,
     StudentMarkRowComponent,
     MarkingFooterComponent,
-    IonTextarea,
+    TextareaElement,
     IonFooter,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SubjectAbsenteesListPage extends StudentMarking<PeriodRow> implements OnInit {
   @Input() batch: AttendanceBatch = {};

@@ -1,12 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -14,6 +13,8 @@ import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
+import { InputElement } from '../../../components/form-controls/input-element';
+import { InputValueAccessor } from '../../../components/form-controls/input-value-accessor';
 import { PasswordChangeReply } from '../../../models/replies';
 import { isFlagSet } from '../../../models/school';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -46,8 +47,10 @@ const newPasswordRules = [Validators.required, Validators.minLength(MIN_PASSWORD
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
+    InputElement,
+    InputValueAccessor,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ChangePasswordPage {
   private readonly authService = inject(AuthService);

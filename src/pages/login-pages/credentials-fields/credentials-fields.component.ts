@@ -1,8 +1,8 @@
-import { Component, Input } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
+import { InputElement } from '../../../components/form-controls/input-element';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { Credentials } from '../../../services/sign-in-store';
 
@@ -11,7 +11,8 @@ import { Credentials } from '../../../services/sign-in-store';
   selector: 'credentials-fields',
   templateUrl: './credentials-fields.component.html',
   styleUrl: './credentials-fields.component.scss',
-  imports: [IonList, IonItem, IonInput, IonText, TranslationPipe],
+  imports: [IonList, IonItem, InputElement, IonText, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CredentialsFieldsComponent {
   /** The dictionary group of the page's texts. */

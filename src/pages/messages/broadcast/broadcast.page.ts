@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +15,7 @@ import { cloudDownloadOutline, link, person } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { BroadcastDetail, ListedAttachment, MessageThread, ThreadParticipant, recordsOf } from '../../../models/messages';
 import { PLATFORM_NAME } from '../../../platform/platform';
 import { isWebAddress } from '../../../platform/external-addresses';
@@ -73,7 +73,7 @@ export function recipientLines(row: ThreadParticipant): { name: string; role: st
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonIcon,
@@ -84,6 +84,7 @@ export function recipientLines(row: ThreadParticipant): { name: string; role: st
     SafeHtmlPipe,
     LocalizedTimeAgoPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BroadcastPage implements OnInit {
   private readonly msgs = inject(MessagesService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -14,6 +13,7 @@ import { chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { SearchbarElement } from '../../../components/form-controls/searchbar-element';
 import { MultipleStateCheckboxComponent } from '../../../components/multiple-state-checkbox/multiple-state-checkbox.component';
 import { BatchItem, BroadcastRecipientType, ContactListReply, DepartmentItem, recordsOf } from '../../../models/messages';
 import { RecipientGroup } from '../../../models/recipient-group';
@@ -74,7 +74,8 @@ const SOURCES: Record<string, GroupSource> = {
   selector: 'page-new-broadcast',
   templateUrl: './new-broadcast.page.html',
   styleUrl: './new-broadcast.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonFooter, IonButton, IonIcon, MultipleStateCheckboxComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchbarElement, IonContent, IonFooter, IonButton, IonIcon, MultipleStateCheckboxComponent, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewBroadcastPage implements OnInit {
   private readonly messageService = inject(MessagesService);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,6 +31,9 @@ import {
   RecipientEntry,
   recordsOf,
 } from '../../../models/messages';
+import { SearchbarElement } from '../../../components/form-controls/searchbar-element';
+import { SegmentElement } from '../../../components/form-controls/segment-element';
+import { SelectElement } from '../../../components/form-controls/select-element';
 import { isWebAddress } from '../../../platform/external-addresses';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { Events } from '../../../services/events';
@@ -86,17 +86,18 @@ function allowedByPermission(entry: RecipientEntry, permissions: { students: boo
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonSegment,
+    SearchbarElement,
+    SegmentElement,
     IonSegmentButton,
     IonLabel,
     IonItem,
-    IonSelect,
+    SelectElement,
     IonSelectOption,
     IonIcon,
     NgTemplateOutlet,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewMessagePage implements OnInit {
   private readonly messages = inject(MessagesService);

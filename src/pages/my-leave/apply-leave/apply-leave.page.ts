@@ -1,11 +1,10 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,9 +15,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,6 +24,9 @@ import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
+import { DatetimeElement } from '../../../components/form-controls/datetime-element';
+import { SelectElement } from '../../../components/form-controls/select-element';
+import { TextareaElement } from '../../../components/form-controls/textarea-element';
 import { LeaveOverview, LeaveType } from '../../../models/leave';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { Events } from '../../../services/events';
@@ -86,13 +86,14 @@ type DateField = 'start' | 'end';
     IonGrid,
     IonRow,
     IonCol,
-    IonSelect,
+    SelectElement,
     IonSelectOption,
-    IonTextarea,
+    TextareaElement,
     IonModal,
-    IonDatetime,
+    DatetimeElement,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ApplyLeavePage implements OnInit {
   private readonly leaveService = inject(LeaveService);

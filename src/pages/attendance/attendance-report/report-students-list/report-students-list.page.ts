@@ -1,7 +1,7 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarElement } from '../../../../components/form-controls/searchbar-element';
 import { TranslationPipe } from '../../../../pipes/translation.pipe';
 import { AttendanceList } from '../../attendance-list';
 import { AttendanceBatch } from '../../attendance-batch';
@@ -19,12 +19,13 @@ import { AbsenteeReport, count } from '../absentee-report';
   imports: [
     IonHeader,
     IonContent,
-    IonSearchbar,
+    SearchbarElement,
     ReportToolbarComponent,
     AbsenteeRowsComponent,
     ReportFiguresComponent,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReportStudentsListPage extends AbsenteeReport implements OnInit {
   @Input() route: unknown;

@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,6 +12,7 @@ import { param } from '../../../../app/page-params';
 import { pageRequests } from '../../../../app/page-requests';
 import { AttachmentChipComponent } from '../../../../components/attachment-chip/attachment-chip.component';
 import { chosenFiles } from '../../../../components/chosen-files/chosen-files';
+import { CheckboxElement } from '../../../../components/form-controls/checkbox-element';
 import { AttachmentFile } from '../../../../models/files';
 import { KeyTransform } from '../../../../models/key-transform';
 import { ComposeMessageData, ContactProfile, MessagePermissions, MessageThread } from '../../../../models/messages';
@@ -63,7 +63,8 @@ export function isBroadcastTarget(user: unknown): user is RecipientGroup[] {
   selector: 'page-compose-message',
   templateUrl: './compose-message.page.html',
   styleUrl: './compose-message.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonCheckbox, IonButton, AttachmentChipComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, CheckboxElement, IonButton, AttachmentChipComponent, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ComposeMessagePage implements OnInit {
   private readonly messages = inject(MessagesService);
