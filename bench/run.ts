@@ -28,6 +28,8 @@ const BASELINE_DIST = join(BUILDS, 'baseline');
 /** Every host on a port that the operating system picks. */
 const FREE_PORTS = { api: 0, assets: 0, storage: 0, client: 0, singleClient: 0, demoModeClient: 0 };
 
+/** The name that BENCH_ONLY gives the start-up figures. */
+const START = 'start';
 const FIRST_PAGE = 'ion-nav#root-nav > .ion-page:not(.ion-page-invisible)';
 const TAB_BAR = 'page-tabs.ion-page:not(.ion-page-invisible) ion-tab-bar';
 const FIRST_TAB_PAGE = 'page-tabs.ion-page:not(.ion-page-invisible) ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-invisible)';
@@ -149,10 +151,12 @@ function timeSignIn(url: string): Promise<number> {
 }
 
 async function main() {
+  // BENCH_ONLY names the figures to run; "start" stands for the start-up figures against the blank shell.
   const only = (process.env['BENCH_ONLY'] ?? '').split(',').map((name) => name.trim()).filter(Boolean);
-  const unknown = only.filter((name) => !FIGURES.some((figure) => figure.name === name));
-  if (unknown.length) throw new Error(`no bench figure named ${unknown.join(', ')} (there are ${FIGURES.map((f) => f.name).join(', ')})`);
+  const unknown = only.filter((name) => name !== START && !FIGURES.some((figure) => figure.name === name));
+  if (unknown.length) throw new Error(`no bench figure named ${unknown.join(', ')} (there are ${[START, ...FIGURES.map((f) => f.name)].join(', ')})`);
   const figures = only.length ? FIGURES.filter((figure) => only.includes(figure.name)) : FIGURES;
+  const withStart = !only.length || only.includes(START);
   const server = await startDemoServer({
     ports: FREE_PORTS,
     clientDir: DIST,
@@ -161,7 +165,7 @@ async function main() {
   });
   const baselineApp = await buildClientHost({ root: BASELINE_DIST, buildCommand: 'npx ng build baseline' });
   try {
-    if (!only.length) await buildBaseline();
+    if (withStart) await buildBaseline();
     await buildDemoClients({
       addresses: { api_url: server.api.url, school_assets_url: server.assets.url },
       into: BUILDS,
@@ -170,7 +174,7 @@ async function main() {
     });
     const context: BenchContext = { server, groupUrl: server.client.url, singleUrl: server.singleClient.url, runs: RUNS };
     for (const figure of figures) await figure.prepare?.(context);
-    if (!only.length) await measureStart(baselineApp, server.client.url, server.singleClient.url, server.api.url);
+    if (withStart) await measureStart(baselineApp, server.client.url, server.singleClient.url, server.api.url);
     console.log('');
     for (const figure of figures) if (!(await figure.measure(context))) process.exitCode = 1;
   } finally {

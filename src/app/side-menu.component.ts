@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { DirectionAwareMenuController } from '../services/direction-aware-menu.controller';
 import { DirectionService } from '../services/direction.service';
@@ -6,14 +6,14 @@ import { SideMenu } from './side-menu';
 import { SideMenuBodyComponent } from './side-menu-body.component';
 
 /**
- * The two side menus, "left" and "right", one per text direction, over the root stack. They are drawn, and
- * their code loads, when the menu is first wanted: nobody who is not signed in can open it. Each starts in
- * the state it was last switched to.
+ * The two side menus, "left" and "right", one per text direction, over the root stack. They are drawn once
+ * the menu is wanted (nobody who is not signed in can open it) and the first page inside a tab has shown;
+ * their code is fetched as soon as the menu is wanted. Each starts in the state it was last switched to.
  */
 @Component({
   selector: 'app-side-menu',
   template: `
-    @defer (when menu.wanted) {
+    @defer (when menu.wanted && menu.tabPageShown; prefetch when menu.wanted) {
       <ion-menu
         menuId="left"
         contentId="root-nav"
@@ -43,4 +43,17 @@ export class SideMenuComponent {
   readonly menu = inject(SideMenu);
   readonly directions = inject(DirectionService);
   readonly controller = inject(DirectionAwareMenuController);
+
+  constructor() {
+    // A stack other than the root one has changed: a page has shown inside a tab. The event does not bubble,
+    // so it is heard on its way down.
+    const stackChanged = (event: Event) => {
+      const nav = event.target;
+      if (!(nav instanceof HTMLElement) || nav.id === 'root-nav') return;
+      this.menu.tabPageShown = true;
+      document.removeEventListener('ionNavDidChange', stackChanged, true);
+    };
+    document.addEventListener('ionNavDidChange', stackChanged, true);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionNavDidChange', stackChanged, true));
+  }
 }

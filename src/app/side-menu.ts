@@ -52,6 +52,11 @@ export class SideMenu {
   currentAccountRole: string | undefined;
   /** The menu's body is wanted from the first sign of a session on: a stored token, a sign-in. */
   wanted = false;
+  /**
+   * A page has shown inside a tab. The menus are drawn only from then on: drawing them takes a while on a
+   * slow phone, and a signed-in user reaches the menu from the tab pages, so the first of them comes first.
+   */
+  tabPageShown = false;
 
   /** Subscribes to the events that change the menu; start-up calls it once, in the order of the root's subscriptions. */
   listen(): void {
