@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { download, link, send, trash } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { TextareaElement } from '../../components/form-controls/textarea-element';
 import { DownloadRequest } from '../../models/files';
 import { NewsAttachment, NewsComment, NewsItem } from '../../models/news-item';
@@ -43,7 +43,7 @@ addIcons({ download, link, send, trash });
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonContent,
     IonList,

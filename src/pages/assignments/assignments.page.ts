@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -22,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SegmentElement } from '../../components/form-controls/segment-element';
 import { SortButtonComponent } from '../../components/sort-button/sort-button.component';
 import type { AssignmentSummary, SubjectRecord } from '../../models/assignment';
@@ -48,7 +48,7 @@ const QUIET = { toastOn500: false, setRootOn403: false } as const;
   templateUrl: './assignments.page.html',
   styleUrl: './assignments.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SegmentElement, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, SegmentElement, IonSegmentButton, IonLabel,
     IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
     IonFab, IonFabButton, SortButtonComponent, SelectSubjectDirective, AssignmentStatusBtnComponent, EmptyStateComponent,
     LocalizedDatePipe, TranslationPipe,

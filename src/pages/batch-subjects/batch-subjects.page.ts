@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { bookmarks } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { PersonPhotoComponent } from '../../components/person-photo/person-photo.component';
 import { SubjectCardComponent } from '../../components/subject-card/subject-card.component';
 import { EmployeeBatch, SubjectItem, subjectsOf } from '../../models/academics';
@@ -29,9 +29,10 @@ addIcons({ bookmarks });
   templateUrl: './batch-subjects.page.html',
   styleUrl: './batch-subjects.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
     IonIcon, PersonPhotoComponent, SubjectCardComponent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BatchSubjectsPage implements OnInit {
   private readonly batchService = inject(BatchService);

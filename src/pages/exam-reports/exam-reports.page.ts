@@ -1,6 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { clipboard, download } from 'ionicons/icons';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import type { ExamReport, ExamReportSection, StudentBatch } from '../../models/academics';
 import type { Id } from '../../models/attendance-replies';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -43,9 +43,10 @@ function idOf(value: unknown): Id | undefined {
   templateUrl: './exam-reports.page.html',
   styleUrl: './exam-reports.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonButton, IonList,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, IonContent, IonCard, IonButton, IonList,
     IonItemGroup, IonItemDivider, IonItem, IonLabel, IonIcon, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ExamReportsPage implements OnInit, OnDestroy {
   private readonly examService = inject(ExamService);

@@ -1,6 +1,5 @@
 import { LowerCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,6 +31,7 @@ import {
   PaymentReceipt,
   ReceiptLinkForm,
 } from '../../models/fees';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { InputElement } from '../../components/form-controls/input-element';
 import { isWebAddress } from '../../platform/external-addresses';
 import { PAYMENT_BROWSER } from '../../platform/payment-browser';
@@ -58,7 +58,7 @@ const MESSAGE_KEYS = ['errors.payment_amount_limit', 'errors.empty_input', 'aler
   templateUrl: './fees-details.page.html',
   styleUrl: './fees-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton, InputElement,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, IonContent, IonCard, IonIcon, IonButton, InputElement,
     TranslationPipe, LocalizedDatePipe, MultiReplacePipe, LowerCasePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

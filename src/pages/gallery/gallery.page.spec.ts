@@ -1,8 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { GalleryAlbum } from '../../models/gallery';
 import { LocalStore } from '../../platform/local-store';
 import { GalleryService } from '../../services/gallery.service';
@@ -130,8 +127,6 @@ describe('GalleryPage', () => {
 
 describe('GalleryPage tiles', () => {
   async function render(albums: unknown[]) {
-    // The header's back and menu buttons need the navigation controller of a running app: drawn as plain elements here.
-    TestBed.overrideComponent(GalleryPage, { remove: { imports: [IonBackButton, IonMenuButton] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     setUp([ok(albums)]);
     const fixture = TestBed.createComponent(GalleryPage);
     fixture.detectChanges();

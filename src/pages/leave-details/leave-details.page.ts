@@ -1,6 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -17,6 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { LeaveApplication } from '../../models/leave';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { Events } from '../../services/events';
@@ -51,7 +51,7 @@ export function shownFigure(value: unknown): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -63,6 +63,7 @@ export function shownFigure(value: unknown): boolean {
     IonButton,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LeaveDetailsPage implements OnInit {
   private readonly leaveService = inject(LeaveService);

@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angul
 import type { AlertInput } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -22,6 +21,7 @@ import { closeCircle } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { PageAnswer, pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { TextareaElement } from '../../components/form-controls/textarea-element';
 import { ToggleElement } from '../../components/form-controls/toggle-element';
 import { AdditionalLeaveDay, LeaveApplication, LeaveDecisionReply } from '../../models/leave';
@@ -46,7 +46,7 @@ export type Decision = 'approve' | 'deny';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -1,5 +1,4 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element/bundle';
 import { param } from '../../app/page-params';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import type { AlbumPhoto } from '../../models/gallery';
 import { isWebAddress } from '../../platform/external-addresses';
 import { SYSTEM_UI } from '../../platform/system-ui';
@@ -19,7 +19,7 @@ export const MAX_ZOOM = 5;
   selector: 'page-lightbox-image',
   templateUrl: './lightbox-image.page.html',
   styleUrl: './lightbox-image.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LightBoxImagePage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,5 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +18,7 @@ import { chevronForward, refresh, school, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/page-names';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { EmployeeBatch, hasTimetable, periodsOf } from '../../models/academics';
 import type { BatchListReply } from '../../models/attendance-replies';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -49,9 +49,10 @@ function batchesOf(reply: BatchListReply | null): EmployeeBatch[] {
   templateUrl: './my-class.page.html',
   styleUrl: './my-class.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonTitle, IonContent, IonCard, IonItem,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonButton, IonTitle, IonContent, IonCard, IonItem,
     IonLabel, IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyClassPage implements OnInit, OnDestroy {
   private readonly batchService = inject(BatchService);

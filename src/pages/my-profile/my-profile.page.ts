@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { EmployeeDetails } from '../../models/employee-details';
 import { UserProfile } from '../../models/session';
 import { StudentData } from '../../models/student-data';
@@ -47,7 +47,7 @@ interface AccountAsked {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonTitle,
     IonContent,
     IonList,
@@ -58,6 +58,7 @@ interface AccountAsked {
     IonIcon,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyProfilePage implements OnInit {
   private readonly profileService = inject(ProfileService);

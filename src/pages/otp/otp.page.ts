@@ -1,5 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { AppSettings } from '../../config/app-settings';
 import { hasRefusalReasons, isSignedIn } from '../../models/login-accounts';
 import { KEYBOARD } from '../../platform/keyboard';
@@ -35,7 +35,8 @@ const RESENDS_ALLOWED = 3;
   selector: 'page-otp',
   templateUrl: './otp.page.html',
   styleUrl: './otp.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonIcon, IonButton, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OtpPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { fixedText, pageRequests } from '../../app/page-requests';
 import { schoolOpener } from '../../app/school-opening';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SearchbarElement } from '../../components/form-controls/searchbar-element';
 import { SchoolSearchResult } from '../../models/school';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -44,7 +44,7 @@ export function isRejectedTerm(term: string): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     SearchbarElement,
     IonContent,
     IonList,

@@ -1,5 +1,4 @@
-import { Component, DOCUMENT, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, Input, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
 import { isWebAddress } from '../../platform/external-addresses';
@@ -25,7 +25,8 @@ import { AppPageContent } from './app-page-content';
   selector: 'page-static-page',
   templateUrl: './static-page.page.html',
   styleUrl: './static-page.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonElement, IonTitle, IonContent, SafeHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StaticPagePage implements OnInit {
   private readonly profileService = inject(ProfileService);

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
 import { DoughnutChartComponent } from '../../components/doughnut-chart/doughnut-chart.component';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SegmentElement } from '../../components/form-controls/segment-element';
 import { sameMonth } from '../../pipes/date-formatter';
 import { LocalizedDatePipe } from '../../pipes/localized-date.pipe';
@@ -64,7 +64,7 @@ function records(value: unknown): Array<Record<string, unknown>> {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     SegmentElement,

@@ -1,5 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +16,7 @@ import { chevronForward, refresh } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { periodsOf } from '../../models/academics';
 import { TimetablePeriod } from '../../models/timetable';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -33,9 +33,10 @@ addIcons({ 'chevron-forward': chevronForward, refresh });
   templateUrl: './student-class.page.html',
   styleUrl: './student-class.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonTitle, IonContent, IonCard, IonItem,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonButton, IonTitle, IonContent, IonCard, IonItem,
     IonLabel, IonIcon, IonBadge, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StudentClassPage implements OnInit {
   private readonly studentService = inject(StudentService);

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { people } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SearchbarElement } from '../../components/form-controls/searchbar-element';
 import type { EmployeeBatch } from '../../models/academics';
 import type { StudentsReply } from '../../models/attendance-replies';
@@ -49,7 +49,7 @@ function studentsOf(reply: StudentsReply | null): StudentData[] {
   templateUrl: './students.page.html',
   styleUrl: './students.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, SearchbarElement, IonContent, IonIcon,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, SearchbarElement, IonContent, IonIcon,
     IonInfiniteScroll, IonInfiniteScrollContent, TranslationPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,5 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { PersonPhotoComponent } from '../../components/person-photo/person-photo.component';
 import { SubjectCardComponent } from '../../components/subject-card/subject-card.component';
 import { SubjectItem, subjectsOf } from '../../models/academics';
@@ -28,9 +28,10 @@ addIcons({ book });
   templateUrl: './subjects.page.html',
   styleUrl: './subjects.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, IonContent, IonItem, IonLabel,
     IonIcon, PersonPhotoComponent, SubjectCardComponent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SubjectsPage implements OnInit {
   private readonly timetableService = inject(TimetableService);

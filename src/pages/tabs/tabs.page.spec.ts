@@ -12,7 +12,7 @@ import { Events } from '../../services/events';
 import { FakeNavStack } from '../../testing/fake-nav';
 import { openPage } from '../../testing/page-fakes';
 import { memoryStore, provideMemoryStore } from '../../testing/store';
-import { TabsPage } from './tabs.page';
+import { TABS, TabsPage } from './tabs.page';
 import { STUB_PAGES, stubName } from '../../testing/pages';
 
 
@@ -45,16 +45,37 @@ function start(entries: Record<string, unknown> = {}) {
   const root = new FakeNavStack();
   nav.registerRoot(root);
 
-  /** A tab page as the screen framework builds it: created with its parameters, then its view with five tab stacks. */
+  /**
+   * A tab page as the screen framework builds it: created with its parameters, then its view with five tab
+   * stacks in a tab element. Like Ionic's, the tab element ignores a switch asked while one runs;
+   * `loadTabElement()` plays its load.
+   */
   const create = (params: NavParamsRecord = {}) => {
     const stacks = [0, 1, 2, 3, 4].map(() => new FakeNavStack());
     const page = openPage(TabsPage, params);
     const list = new QueryList<ElementRef<HTMLElement>>();
     list.reset(stacks.map((stack) => new ElementRef(stack as unknown as HTMLElement)));
     page.tabNavs = list;
+    const tabs = new QueryList<ElementRef<HTMLIonTabElement>>();
+    tabs.reset(TABS.map((tab) => new ElementRef({ tab: tab.id } as HTMLIonTabElement)));
+    page.tabElements = tabs;
+    const shownTabs: string[] = [];
+    let switching = false;
+    const tabElement = {
+      select: async (tab: HTMLIonTabElement | string) => {
+        if (switching || typeof tab === 'string') return false;
+        switching = true;
+        await Promise.resolve();
+        shownTabs.push(tab.tab);
+        switching = false;
+        return true;
+      },
+    };
+    page.tabContainer = new ElementRef(tabElement as unknown as HTMLIonTabsElement);
+    const loadTabElement = (target: unknown = tabElement) => page.onTabContainerLoaded({ target, currentTarget: tabElement } as unknown as Event);
     page.ngAfterViewInit();
     const shown = () => stacks.map((stack) => stack.views.map((view) => nameOf(view.component)));
-    return { page, stacks, shown };
+    return { page, stacks, shown, shownTabs, loadTabElement };
   };
   return { nav, root, events, signIns, statusBar, create };
 }
@@ -137,6 +158,23 @@ describe('TabsPage', () => {
     await settle();
     expect(stacks[1].views.map((v) => [nameOf(v.component), v.params])).toEqual([['MessagesPage', data]]);
     expect(stacks[0].views).toHaveLength(1);
+  });
+
+  it('switches its tab element once that has shown its first tab, each switch after the last, to its own tab', async () => {
+    const s = start();
+    const { page, shownTabs, loadTabElement } = s.create({ tabIndex: 3 });
+    await settle();
+    loadTabElement({ tagName: 'ION-NAV' });
+    await settle();
+    expect(shownTabs).toEqual([]);
+    loadTabElement();
+    await settle();
+    expect(shownTabs).toEqual(['events']);
+    page.tabRef.select(1);
+    page.tabRef.select(0);
+    page.tabRef.select(4);
+    await settle();
+    expect(shownTabs).toEqual(['events', 'messages', 'home', 'me']);
   });
 
   it('makes the selected tab the active stack while the tab page is on top of the root', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,13 +6,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { book, calendar, chatbubbles, home, person } from 'ionicons/icons';
 import { NavParamsRecord, NavStack, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/page-names';
 import { param } from '../../app/page-params';
+import { TabsElement } from '../../components/elements/tabs-element';
 import { AppSettings } from '../../config/app-settings';
 import { SYSTEM_UI } from '../../platform/system-ui';
 import { TranslationPipe } from '../../pipes/translation.pipe';
@@ -55,7 +55,8 @@ const livePages = new WeakMap<NavigationService, TabsPage[]>();
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslationPipe],
+  imports: [TabsElement, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
@@ -84,7 +85,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly tabRef: TabContainer = { select: (index) => this.select(index) };
 
-  @ViewChild(IonTabs) tabContainer?: IonTabs;
+  @ViewChild(TabsElement, { read: ElementRef }) tabContainer?: ElementRef<HTMLIonTabsElement>;
+  @ViewChildren(IonTab, { read: ElementRef }) tabElements?: QueryList<ElementRef<HTMLIonTabElement>>;
   @ViewChildren('tabNav', { read: ElementRef }) tabNavs?: QueryList<ElementRef<HTMLElement>>;
 
   private stacks: NavStack[] = [];
@@ -93,6 +95,9 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private selectedIndex: number | null = null;
   private destroyed = false;
   private readonly classTabSettled: Promise<void>;
+  private tabContainerLoaded!: () => void;
+  /** The tab element's switches, one after another: it ignores a switch asked while one runs. */
+  private tabShown: Promise<unknown> = new Promise<void>((resolve) => (this.tabContainerLoaded = resolve));
 
   private readonly onNewMessage = () => {
     this.messageCount += 1;
@@ -138,10 +143,22 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     pages[pages.length - 1]?.registerTabs();
   }
 
-  /** Shows a tab, creating its first page on its first showing. */
+  /**
+   * Shows a tab, creating its first page on its first showing. The tab element is switched once it has
+   * shown its first tab itself, and is handed this page's own tab: a tab page inside a tab puts tabs of
+   * the same names inside this page's tab element.
+   */
   select(index: number): void {
     this.openTab(index);
-    void this.tabContainer?.select(TABS[index].id);
+    const container = this.tabContainer?.nativeElement;
+    const tab = this.tabElements?.get(index)?.nativeElement;
+    if (!container || !tab) return;
+    this.tabShown = this.tabShown.then(() => container.select(tab)).catch(() => undefined);
+  }
+
+  /** The tab element has loaded and shown its first tab (the event also bubbles up from the tabs' stacks). */
+  onTabContainerLoaded(event: Event): void {
+    if (event.target === event.currentTarget) this.tabContainerLoaded();
   }
 
   /**

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { happyOutline, timerOutline } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SegmentElement } from '../../components/form-controls/segment-element';
 import type { EmployeeBatch } from '../../models/academics';
 import { TimetableDay, TimetablePeriod } from '../../models/timetable';
@@ -31,7 +31,7 @@ addIcons({ 'happy-outline': happyOutline, 'timer-outline': timerOutline });
   templateUrl: './timetable.page.html',
   styleUrl: './timetable.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, SegmentElement, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonMenuButton, IonTitle, SegmentElement, IonSegmentButton, IonLabel,
     IonContent, IonCard, IonIcon, TranslationPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,7 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { provideBuiltInDictionary } from '../../testing/dictionary';
 import type { PushNotification, TrackParams } from '../../models/notification';
 import { setDateLanguage } from '../../pipes/date-formatter';
@@ -21,8 +19,6 @@ interface Pending {
 
 /** The tracking request answers only when the test says so, in any order. */
 function setUp(render = false) {
-  // Drawn, the header's back button would need the navigation controller of a running app: a plain element here.
-  if (render) TestBed.overrideComponent(TrackPage, { remove: { imports: [IonBackButton] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const pending: Pending[] = [];
   const fetchTrackingUrl = vi.fn((..._args: unknown[]) => new Promise((resolve, reject) => pending.push({ resolve, reject })));
   TestBed.configureTestingModule({

@@ -1,5 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { bus, refreshCircle } from 'ionicons/icons';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import type { PushNotification, TrackParams } from '../../models/notification';
 import type { TrackingData } from '../../models/transport';
 import { SafeResourceUrlPipe } from '../../pipes/safe-resource-url.pipe';
@@ -27,7 +27,8 @@ addIcons({ bus, 'refresh-circle': refreshCircle });
   selector: 'page-track',
   templateUrl: './track.page.html',
   styleUrl: './track.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslationPipe, SafeResourceUrlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslationPipe, SafeResourceUrlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TrackPage implements OnInit, OnDestroy {
   private readonly transportService = inject(TransportService);

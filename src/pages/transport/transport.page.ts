@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, bus } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { pageRequests } from '../../app/page-requests';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import type { OtherRoute, RouteDetails } from '../../models/transport';
 import { TranslationPipe } from '../../pipes/translation.pipe';
 import { TransportService } from '../../services/transport.service';
@@ -31,7 +31,7 @@ addIcons({ 'arrow-forward': arrowForward, bus });
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonTitle,
     IonContent,
     IonCard,
@@ -42,6 +42,7 @@ addIcons({ 'arrow-forward': arrowForward, bus });
     NgTemplateOutlet,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TransportPage implements OnInit {
   private readonly transportService = inject(TransportService);

@@ -1,5 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,6 +17,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { param } from '../../app/page-params';
 import { pageRequests } from '../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../app/side-menu-off';
+import { BackButtonElement } from '../../components/elements/back-button-element';
 import { SwitchLanguageDirective } from '../../components/switch-language/switch-language.directive';
 import { PLACEHOLDER_LOGO } from '../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../config/app-settings';
@@ -59,7 +59,7 @@ function isResetNotRequired(flag: unknown): boolean {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -71,6 +71,7 @@ function isResetNotRequired(flag: unknown): boolean {
     SafeHtmlPipe,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TutorialPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

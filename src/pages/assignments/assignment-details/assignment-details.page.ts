@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AssignmentProvider } from '../../../services/assignment.provider';
@@ -38,7 +38,7 @@ const TABS: readonly DetailsTab[] = ['overview', 'responses', 'all_attendees'];
   templateUrl: './assignment-details.page.html',
   styleUrl: './assignment-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, SegmentElement, IonSegmentButton,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonButton, IonIcon, IonTitle, IonContent, SegmentElement, IonSegmentButton,
     IonLabel, IonFooter, AssignmentOverviewComponent, AssignmentResponseListComponent, AttendeesListComponent, TranslationPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,6 +12,7 @@ import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
 import { AttachmentChipComponent } from '../../../components/attachment-chip/attachment-chip.component';
 import { chosenFiles } from '../../../components/chosen-files/chosen-files';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import type { AnswerEditConfig, AssignmentAttachment, FieldSchema, FormSchema, FormValue } from '../../../models/assignment';
 import { AttachmentFile, ChooserLimits, attachmentReference } from '../../../models/files';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -52,9 +52,10 @@ export function withoutFile(entries: Array<AssignmentAttachment | null>, fileId:
   templateUrl: './assignment-response-create.page.html',
   styleUrl: './assignment-response-create.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
     AttachmentChipComponent, AssignmentOverviewComponent, FormTextFieldComponent, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignmentResponseCreatePage implements OnInit {
   private readonly assignmentProvider = inject(AssignmentProvider);

@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { create, download } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import type { AnswerRecord, StoredAttachment } from '../../../models/assignment';
 import type { DownloadRequest } from '../../../models/files';
 import { LinkifyPipe } from '../../../pipes/linkify.pipe';
@@ -41,10 +41,11 @@ const QUIET = { toastOn500: false, setRootOn403: false } as const;
   templateUrl: './assignment-response-details.page.html',
   styleUrl: './assignment-response-details.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonItem,
+    IonHeader, IonToolbar, IonButtons, BackButtonElement, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonItem,
     IonLabel, AssignmentOverviewComponent, AssignmentStatusBtnComponent, StudentItemComponent, LinkifyPipe, SafeHtmlPipe,
     LocalizedDatePipe, TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignmentResponseDetailsPage implements OnInit {
   private readonly assignmentProvider = inject(AssignmentProvider);

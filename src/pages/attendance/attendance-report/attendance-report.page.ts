@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
 import { DoughnutChartComponent } from '../../../components/doughnut-chart/doughnut-chart.component';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { Id } from '../../../models/attendance-replies';
 import { applyUserDateLanguage, formatDate, sameMonth } from '../../../pipes/date-formatter';
@@ -114,7 +114,7 @@ export class DayView {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     SegmentElement,

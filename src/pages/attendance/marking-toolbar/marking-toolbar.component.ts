@@ -1,8 +1,8 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SortButtonComponent } from '../../../components/sort-button/sort-button.component';
 import { SortOption } from '../../../models/selection';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -11,7 +11,8 @@ import { TranslationPipe } from '../../../pipes/translation.pipe';
 @Component({
   selector: 'marking-toolbar',
   templateUrl: './marking-toolbar.component.html',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, SortButtonComponent, TranslationPipe],
+  imports: [IonToolbar, IonButtons, BackButtonElement, IonTitle, SortButtonComponent, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MarkingToolbarComponent {
   @Input() titleKey = '';

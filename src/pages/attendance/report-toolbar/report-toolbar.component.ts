@@ -1,5 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SortButtonComponent } from '../../../components/sort-button/sort-button.component';
 import { SortOption } from '../../../models/selection';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
@@ -21,7 +21,8 @@ addIcons({ 'arrow-back': arrowBack });
 @Component({
   selector: 'report-toolbar',
   templateUrl: './report-toolbar.component.html',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonMenuButton, IonTitle, SortButtonComponent, TranslationPipe],
+  imports: [IonToolbar, IonButtons, BackButtonElement, IonButton, IonIcon, IonMenuButton, IonTitle, SortButtonComponent, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReportToolbarComponent {
   @Input() direct = true;

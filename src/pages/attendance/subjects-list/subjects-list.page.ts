@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../../app/navigation.service';
 import { pageRequests } from '../../../app/page-requests';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { Id } from '../../../models/attendance-replies';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AttendanceService } from '../../../services/attendance.service';
@@ -24,7 +24,8 @@ import { ClassPeriod, ClassPeriodEmployee, isElective, periodsOf } from './class
   selector: 'page-subjects-list',
   templateUrl: './subjects-list.page.html',
   styleUrl: './subjects-list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonCard, IonCardContent, IonButton, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SubjectsListPage implements OnInit {
   private readonly attendance = inject(AttendanceService);

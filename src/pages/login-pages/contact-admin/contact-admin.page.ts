@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { pageRequests } from '../../../app/page-requests';
 import { sideMenuOffWhileShown } from '../../../app/side-menu-off';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { PLACEHOLDER_LOGO } from '../../../components/school-logo/school-logo.component';
 import { AppSettings } from '../../../config/app-settings';
 import { isWebAddress } from '../../../platform/external-addresses';
@@ -31,7 +31,8 @@ function textOf(value: unknown): string | undefined {
   selector: 'page-contact-admin',
   templateUrl: './contact-admin.page.html',
   styleUrl: './contact-admin.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslationPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactAdminPage {
   private readonly profileService = inject(ProfileService);

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { cloudDownloadOutline, link, person } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SegmentElement } from '../../../components/form-controls/segment-element';
 import { BroadcastDetail, ListedAttachment, MessageThread, ThreadParticipant, recordsOf } from '../../../models/messages';
 import { PLATFORM_NAME } from '../../../platform/platform';
@@ -70,7 +70,7 @@ export function recipientLines(row: ThreadParticipant): { name: string; role: st
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonTitle,
     IonContent,
     SegmentElement,

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../../app/navigation.service';
 import { param } from '../../../app/page-params';
 import { pageRequests } from '../../../app/page-requests';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { SearchbarElement } from '../../../components/form-controls/searchbar-element';
 import { MultipleStateCheckboxComponent } from '../../../components/multiple-state-checkbox/multiple-state-checkbox.component';
 import { BatchItem, BroadcastRecipientType, ContactListReply, DepartmentItem, recordsOf } from '../../../models/messages';
@@ -74,7 +74,7 @@ const SOURCES: Record<string, GroupSource> = {
   selector: 'page-new-broadcast',
   templateUrl: './new-broadcast.page.html',
   styleUrl: './new-broadcast.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchbarElement, IonContent, IonFooter, IonButton, IonIcon, MultipleStateCheckboxComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, SearchbarElement, IonContent, IonFooter, IonButton, IonIcon, MultipleStateCheckboxComponent, TranslationPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewBroadcastPage implements OnInit {

@@ -1,5 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircle } from 'ionicons/icons';
 import { param } from '../../../app/page-params';
+import { BackButtonElement } from '../../../components/elements/back-button-element';
 import { LocalizedDatePipe } from '../../../pipes/localized-date.pipe';
 import { TranslationPipe } from '../../../pipes/translation.pipe';
 import { AbsenceDate, AbsencePeriod } from '../attendance-records';
@@ -31,7 +31,7 @@ addIcons({ 'close-circle': closeCircle, 'checkmark-circle-outline': checkmarkCir
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -44,6 +44,7 @@ addIcons({ 'close-circle': closeCircle, 'checkmark-circle-outline': checkmarkCir
     TranslationPipe,
     LocalizedDatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StudentAttendanceDetailsPage implements OnInit {
   /** Arrives holding the tapped date (the opener's `data`); from `ngOnInit` on, the periods shown. */

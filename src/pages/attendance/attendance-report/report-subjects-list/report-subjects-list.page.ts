@@ -1,5 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../../../app/navigation.service';
 import { pageRequests } from '../../../../app/page-requests';
+import { BackButtonElement } from '../../../../components/elements/back-button-element';
 import { TranslationPipe } from '../../../../pipes/translation.pipe';
 import { AttendanceService } from '../../../../services/attendance.service';
 import { Events } from '../../../../services/events';
@@ -37,7 +37,7 @@ export const loadPeriodReport = () =>
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonElement,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -47,6 +47,7 @@ export const loadPeriodReport = () =>
     IonIcon,
     TranslationPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReportSubjectsListPage implements OnInit {
   private readonly attendance = inject(AttendanceService);

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../../../app/navigation.service';
 import { param } from '../../../../app/page-params';
 import { pageRequests } from '../../../../app/page-requests';
+import { BackButtonElement } from '../../../../components/elements/back-button-element';
 import { SearchbarElement } from '../../../../components/form-controls/searchbar-element';
 import { MultipleStateCheckboxComponent } from '../../../../components/multiple-state-checkbox/multiple-state-checkbox.component';
 import { ContactListReply, EmployeeContact } from '../../../../models/messages';
@@ -81,7 +81,7 @@ export function mergeMembers(stored: GroupMember[], fetched: GroupMember[], grou
   selector: 'page-recipients-list',
   templateUrl: './recipients-list.page.html',
   styleUrl: './recipients-list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchbarElement, IonContent, IonFooter, MultipleStateCheckboxComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, SearchbarElement, IonContent, IonFooter, MultipleStateCheckboxComponent, TranslationPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RecipientsListPage implements OnInit {

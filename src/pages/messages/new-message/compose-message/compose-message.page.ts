@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,6 +11,7 @@ import { param } from '../../../../app/page-params';
 import { pageRequests } from '../../../../app/page-requests';
 import { AttachmentChipComponent } from '../../../../components/attachment-chip/attachment-chip.component';
 import { chosenFiles } from '../../../../components/chosen-files/chosen-files';
+import { BackButtonElement } from '../../../../components/elements/back-button-element';
 import { CheckboxElement } from '../../../../components/form-controls/checkbox-element';
 import { AttachmentFile } from '../../../../models/files';
 import { KeyTransform } from '../../../../models/key-transform';
@@ -63,7 +63,7 @@ export function isBroadcastTarget(user: unknown): user is RecipientGroup[] {
   selector: 'page-compose-message',
   templateUrl: './compose-message.page.html',
   styleUrl: './compose-message.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, CheckboxElement, IonButton, AttachmentChipComponent, TranslationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonElement, IonTitle, IonContent, IonItem, CheckboxElement, IonButton, AttachmentChipComponent, TranslationPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ComposeMessagePage implements OnInit {
