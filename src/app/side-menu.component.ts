@@ -7,13 +7,13 @@ import { SideMenuBodyComponent } from './side-menu-body.component';
 
 /**
  * The two side menus, "left" and "right", one per text direction, over the root stack. They are drawn once
- * the menu is wanted (nobody who is not signed in can open it) and the first page inside a tab has shown;
- * their code is fetched as soon as the menu is wanted. Each starts in the state it was last switched to.
+ * the menu is wanted (nobody who is not signed in can open it) and the first page inside a tab has shown,
+ * and their code loads then. Each starts in the state it was last switched to.
  */
 @Component({
   selector: 'app-side-menu',
   template: `
-    @defer (when menu.wanted && menu.tabPageShown; prefetch when menu.wanted) {
+    @defer (when menu.wanted && menu.tabPageShown) {
       <ion-menu
         menuId="left"
         contentId="root-nav"
