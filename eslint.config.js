@@ -25,6 +25,18 @@ export default tseslint.config(
               message:
                 "Import each Ionic piece from its own entry point ('@ionic/angular/ion-content', '@ionic/angular/alert-controller', '@ionic/angular/nav-params', ...): the barrel pulls every component into the start-up bundle. `node scripts/ionic-imports.mjs <file>` rewrites an import.",
             },
+            ...['input', 'input-otp', 'searchbar', 'textarea', 'segment', 'select', 'checkbox', 'toggle', 'datetime', 'radio-group', 'range'].map((control) => ({
+              name: `@ionic/angular/ion-${control}`,
+              allowTypeImports: true,
+              message:
+                "Use the plain element (src/components/form-controls/, with CUSTOM_ELEMENTS_SCHEMA): Ionic's Angular wrapper of a form control puts @angular/forms into the start-up bundle.",
+            })),
+            ...['back-button', 'tabs', 'router-outlet'].map((element) => ({
+              name: `@ionic/angular/ion-${element}`,
+              allowTypeImports: true,
+              message:
+                "Use the plain element (src/components/elements/, with CUSTOM_ELEMENTS_SCHEMA): Ionic's Angular wrapper puts its router-outlet code into the start-up bundle.",
+            })),
           ],
         },
       ],
