@@ -25,8 +25,12 @@ function isoDay(days: number): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** Until the dashboard's fees card is part of the client, the fees page is opened by name through the test driver. */
+/**
+ * The fees page is opened by name through the test driver, as the only page of the root stack, once the
+ * dashboard has shown (the side menu is drawn after the first page of a tab).
+ */
 async function openFees(page: Page) {
+  await expect(page.locator('page-tabs page-home')).toBeVisible();
   await publishEvent(page, 'setRoot', 'FeesPage');
   const fees = page.locator('page-fees');
   await expect(fees).toBeVisible();

@@ -78,8 +78,12 @@ async function signIn(page: Page, username: string, password: string, language: 
   await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
 }
 
-/** Until the dashboard's attendance card exists, the page is opened as the root through the test driver. */
+/**
+ * The page is opened as the root through the test driver once the dashboard has shown (the side menu is
+ * drawn after the first page of a tab).
+ */
 async function openAttendance(page: Page) {
+  await expect(page.locator('page-tabs page-home')).toBeVisible();
   await publishEvent(page, 'setRoot', 'StudentAttendancePage');
   const screen = page.locator('page-student-attendance');
   await expect(screen).toBeVisible();
