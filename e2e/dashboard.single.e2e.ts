@@ -6,7 +6,8 @@ const GUARDIAN = ['d.lee', 'Lee family & co+'] as const;
 const TEACHER = ['s.morgan', 'Science & Stars 1'] as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const home = (page: Page) => page.locator('page-home');
+/** The newest dashboard: during a child swap the new tab page's dashboard comes in beside the old one. */
+const home = (page: Page) => page.locator('page-home').last();
 const card = (page: Page, name: string) => home(page).locator(`.card.${name}`);
 /** The texts of each element: its text nodes, each trimmed, joined by one blank. */
 const texts = (locator: ReturnType<Page['locator']>) =>
