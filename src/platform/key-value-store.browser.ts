@@ -39,51 +39,51 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
     this.opened = openStore(factory);
     // A failure is met by the first operation; it must not surface unhandled before.
     this.opened.catch(() => undefined);
-    if (channel) channel.onmessage = (event: MessageEvent<unknown>) => void this.applyChange(event.data);
+    if (channel) channel.onmessage = (event: MessageEvent<unknown>) => void this.applyToldChange(event.data);
   }
 
   async get(key: string): Promise<StoredValue | null> {
     const { entries } = await this.opened;
     return entries.has(key) ? copy(entries.get(key)) : null;
   }
-  async set(key: string, value: StoredValue): Promise<void> {
-    const { db, entries } = await this.opened;
+  set(key: string, value: StoredValue): Promise<void> {
+    // A fresh copy of the caller's value, which neither the caller nor this copy's readers share.
     const stored = structuredCloneable(value);
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(stored, key));
-    entries.set(key, copy(stored));
-    this.tell({ key, value: stored });
+    return this.write((store) => store.put(stored, key), { key, value: stored });
   }
-  async remove(key: string): Promise<void> {
-    const { db, entries } = await this.opened;
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(key));
-    entries.delete(key);
-    this.tell({ key, removed: true });
+  remove(key: string): Promise<void> {
+    return this.write((store) => store.delete(key), { key, removed: true });
   }
   async keys(): Promise<string[]> {
     return [...(await this.opened).entries.keys()];
   }
-  async clear(): Promise<void> {
-    const { db, entries } = await this.opened;
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
-    entries.clear();
-    this.tell({ cleared: true });
+  clear(): Promise<void> {
+    return this.write((store) => store.clear(), { cleared: true });
   }
 
-  private tell(change: StoreChange): void {
+  /** A write: once the database has taken it, this copy follows and the other tabs are told. */
+  private async write(operation: (store: IDBObjectStore) => IDBRequest, change: StoreChange): Promise<void> {
+    const { db, entries } = await this.opened;
+    await request(operation(db.transaction(STORE, 'readwrite').objectStore(STORE)));
+    applyChange(entries, change);
     this.channel?.postMessage(change);
   }
 
-  /** A write of another tab, as it told it; anything else on the channel is ignored. */
-  private async applyChange(change: unknown): Promise<void> {
-    if (!change || typeof change !== 'object') return;
-    const { entries } = await this.opened.catch(() => ({ entries: null }));
-    if (!entries) return;
-    const told = change as Record<string, unknown>;
-    if (told['cleared'] === true) entries.clear();
-    else if (typeof told['key'] !== 'string') return;
-    else if (told['removed'] === true) entries.delete(told['key']);
-    else if ('value' in told) entries.set(told['key'], told['value'] === undefined ? null : told['value']);
+  /** A write of another tab, as it told it. */
+  private async applyToldChange(told: unknown): Promise<void> {
+    const opened = await this.opened.catch(() => null);
+    if (opened) applyChange(opened.entries, told);
   }
+}
+
+/** Applies a write to the copy of the entries; anything that is not a write is ignored. */
+function applyChange(entries: Map<string, StoredValue>, change: unknown): void {
+  if (!change || typeof change !== 'object') return;
+  const told = change as Record<string, unknown>;
+  if (told['cleared'] === true) entries.clear();
+  else if (typeof told['key'] !== 'string') return;
+  else if (told['removed'] === true) entries.delete(told['key']);
+  else if ('value' in told) entries.set(told['key'], told['value'] === undefined ? null : told['value']);
 }
 
 async function openStore(factory: IDBFactory): Promise<OpenStore> {
